@@ -1,0 +1,110 @@
+// Preparation of the current database: the first transaction of start-up.
+// It creates the schema on a new device and upgrades a schema 1.0 database.
+// Its statements carry no error handlers on purpose: any failure rolls the
+// whole preparation back (the version row included) and the next start
+// tries again.
+import type { TransaccionSql, ValorSql } from '../platform/sql';
+import { kv } from '../platform/kv';
+import { sincronizar_partidos } from '../sync/sincronizacion';
+import { config, version_db } from './config';
+import {
+  columnas_nuevas_partidos,
+  definicion_acciones,
+  definicion_config,
+  definicion_jugadores,
+  definicion_partidos,
+  sql_columna,
+  sql_crear_tabla,
+  sql_indices,
+} from './esquema';
+
+const SQL_INSERTAR_VERSION = 'INSERT INTO config (clave, valor) VALUES (?, ?)';
+
+export function inicializar_db(tx: TransaccionSql): void {
+  console.log('Inicializando DB');
+  tx.executeSql(sql_crear_tabla('config', definicion_config));
+  tx.executeSql('SELECT valor FROM config WHERE clave = ?', ['version_db'], (tx, r) => {
+    if (r.rows.length > 0) {
+      const version = String(r.rows.item(0).valor ?? '');
+      console.log('DB version ' + version);
+      if (version !== version_db) actualizar_db(tx, version);
+      if (version === '1.0' || version === version_db) crear_indices(tx);
+      return;
+    }
+    // No version row: schema 1.0 had no config table, so its player table tells it apart from a new device.
+    tx.executeSql("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", ['jugadores'], (tx, r) => {
+      if (r.rows.length > 0) {
+        console.log('DB version 1.0');
+        tx.executeSql(SQL_INSERTAR_VERSION, ['version_db', '1.0']);
+        actualizar_db(tx, '1.0');
+      } else {
+        console.log('DB vacia, creando estado inicial...');
+        tx.executeSql(SQL_INSERTAR_VERSION, ['version_db', version_db]);
+        tx.executeSql(sql_crear_tabla('jugadores', definicion_jugadores));
+        tx.executeSql(sql_crear_tabla('partidos', definicion_partidos));
+        tx.executeSql(sql_crear_tabla('acciones', definicion_acciones));
+      }
+      crear_indices(tx);
+    });
+  });
+}
+
+export function actualizar_db(tx: TransaccionSql, version: string): void {
+  console.log('Actualizando DB: v' + version + ' -> v' + version_db);
+  if (version !== '1.0') return;
+  for (const c of columnas_nuevas_partidos) ejecutar_registrado(tx, `ALTER TABLE partidos ADD COLUMN ${sql_columna(c)}`);
+  ejecutar_registrado(tx, 'UPDATE config SET valor = ? WHERE clave = ?', [version_db, 'version_db']);
+  rellenar_niveles(tx);
+}
+
+function ejecutar_registrado(tx: TransaccionSql, sql: string, valores: ValorSql[] = []): void {
+  console.log(sql);
+  tx.executeSql(sql, valores);
+}
+
+const nivel_de_jugador = (n: number) => `(SELECT nivel FROM jugadores WHERE id = p.id_jugador_${n}) AS nivel_${n}`;
+const SQL_NIVELES = `SELECT p.id AS id, ${[1, 2, 3, 4].map(nivel_de_jugador).join(', ')} FROM partidos p`;
+const SQL_GUARDAR_NIVELES = 'UPDATE partidos SET nivel_jugador_1 = ?, nivel_jugador_2 = ?, nivel_jugador_3 = ?, nivel_jugador_4 = ? WHERE id = ?';
+
+/** Every match (deleted ones too) takes the current level of each of its four players. */
+function rellenar_niveles(tx: TransaccionSql): void {
+  tx.executeSql(SQL_NIVELES, [], (tx, r) => {
+    if (r.rows.length === 0) {
+      pedir_subida_partidos();
+      return;
+    }
+    for (let k = 0; k < r.rows.length; k++) {
+      const fila = r.rows.item(k);
+      const niveles = [1, 2, 3, 4].map((n) => nivel_numerico(fila[`nivel_${n}`]));
+      const ultima = k === r.rows.length - 1;
+      tx.executeSql(SQL_GUARDAR_NIVELES, [...niveles, fila.id], ultima ? () => pedir_subida_partidos() : undefined);
+    }
+  });
+}
+
+/** A level that is missing or does not read as a number counts as 0. */
+function nivel_numerico(valor: ValorSql | undefined): number {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : 0;
+  if (typeof valor === 'string' && valor.trim() !== '') {
+    const n = Number(valor);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+// This runs before the stored session is loaded, and the forced flag lives
+// only in memory: storing it makes the next session start upload the levels.
+function pedir_subida_partidos(): void {
+  kv.escribir('cambios_partido', '1');
+  sincronizar_partidos(true);
+}
+
+/** Speed aids only: a failure here must not undo the preparation. */
+function crear_indices(tx: TransaccionSql): void {
+  for (const sql of sql_indices) {
+    tx.executeSql(sql, [], undefined, (_, e) => {
+      if (config.debug) console.log('índice no creado: ' + e.message);
+      return false;
+    });
+  }
+}

@@ -1,0 +1,120 @@
+// Schema of the current database. The column orders below are also the
+// order of the row arrays that the match and player synchronisation send
+// and receive, so they are exported and never written out a second time.
+
+export type TipoColumna = 'TEXT' | 'REAL' | 'INTEGER';
+
+export interface Columna {
+  nombre: string;
+  tipo: TipoColumna;
+  clave?: true;
+}
+
+const t = (nombre: string, clave?: true): Columna => (clave ? { nombre, tipo: 'TEXT', clave } : { nombre, tipo: 'TEXT' });
+const r = (nombre: string): Columna => ({ nombre, tipo: 'REAL' });
+const i = (nombre: string): Columna => ({ nombre, tipo: 'INTEGER' });
+
+export const definicion_config: readonly Columna[] = [t('clave', true), t('valor')];
+
+export const definicion_jugadores: readonly Columna[] = [
+  t('id', true),
+  t('alias'),
+  t('nombre'),
+  t('apellidos'),
+  t('telefono'),
+  t('email'),
+  r('nivel'),
+  r('fiabilidad'),
+  t('foto'),
+  t('activo'),
+  t('observaciones'),
+];
+
+/** Games of each set and, for each set, the slot that serves in each of the four turns. */
+function sets_partido(): Columna[] {
+  const columnas: Columna[] = [];
+  for (let s = 1; s <= 5; s++) {
+    columnas.push(i(`marcador_set${s}_local`), i(`marcador_set${s}_visitante`));
+    for (let turno = 1; turno <= 4; turno++) columnas.push(i(`saque_${turno}_set${s}`));
+  }
+  return columnas;
+}
+
+export const definicion_partidos: readonly Columna[] = [
+  t('id', true),
+  t('fecha'),
+  t('hora'),
+  t('lugar'),
+  t('tipo'),
+  t('id_evento'),
+  t('evento'),
+  ...[1, 2, 3, 4].flatMap((n) => [t(`id_jugador_${n}`), t(`alias_jugador_${n}`), r(`nivel_jugador_${n}`)]),
+  i('sets'),
+  i('juegos'),
+  i('puntos'),
+  i('puntos_tiebreak'),
+  t('tipo_puntos'),
+  i('marcador_local'),
+  i('marcador_visitante'),
+  ...sets_partido(),
+  i('coeficiente_1'),
+  i('coeficiente_2'),
+  i('coeficiente_3'),
+  i('coeficiente_4'),
+  t('observaciones'),
+  t('activo'),
+  t('finalizado'),
+  i('i_acciones'),
+  i('cambios_acciones'),
+  t('transferible'),
+];
+
+// No key: an action is told by (id_partido, id), which nothing enforces.
+export const definicion_acciones: readonly Columna[] = [
+  t('id_partido'),
+  i('id'),
+  t('id_jugador'),
+  i('n_jugador'),
+  i('saque'),
+  t('accion'),
+  t('golpe'),
+  t('mano'),
+  t('donde'),
+  i('n_set'),
+  i('n_juego'),
+  i('marcador_juego_local'),
+  i('marcador_juego_visitante'),
+  i('variacion_local'),
+  i('variacion_visitante'),
+  i('marcador_local'),
+  i('marcador_visitante'),
+  ...[1, 2, 3, 4, 5].flatMap((s) => [i(`marcador_set${s}_local`), i(`marcador_set${s}_visitante`)]),
+];
+
+const nombres = (d: readonly Columna[]): readonly string[] => Object.freeze(d.map((c) => c.nombre));
+
+export const columnas_jugadores = nombres(definicion_jugadores);
+export const columnas_partidos = nombres(definicion_partidos);
+export const columnas_acciones = nombres(definicion_acciones);
+
+/** The columns that schema 1.0 lacked in `partidos`, in the order the upgrade adds them. */
+export const columnas_nuevas_partidos: readonly Columna[] = ['id_evento', 'evento', 'nivel_jugador_1', 'nivel_jugador_2', 'nivel_jugador_3', 'nivel_jugador_4'].map(
+  (nombre) => definicion_partidos.find((c) => c.nombre === nombre)!,
+);
+
+export function sql_columna(c: Columna): string {
+  return c.clave ? `${c.nombre} ${c.tipo} PRIMARY KEY` : `${c.nombre} ${c.tipo}`;
+}
+
+export function sql_crear_tabla(tabla: string, definicion: readonly Columna[]): string {
+  return `CREATE TABLE IF NOT EXISTS ${tabla} (${definicion.map(sql_columna).join(', ')})`;
+}
+
+/**
+ * Lookups the lists and statistics repeat: the actions of one match, and
+ * the matches in which a player holds a slot. They add no column.
+ */
+export const sql_indices: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS indice_acciones_partido ON acciones (id_partido, id)',
+  ...[1, 2, 3, 4].map((n) => `CREATE INDEX IF NOT EXISTS indice_partidos_jugador_${n} ON partidos (id_jugador_${n})`),
+];

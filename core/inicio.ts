@@ -1,0 +1,208 @@
+// Start-up, the route by the stored session, the session start and the
+// device keys.
+import { abrir_base_datos } from '../platform/sql';
+import { kv } from '../platform/kv';
+import { red } from '../platform/red';
+import { analitica } from '../platform/analitica';
+import { dispositivo } from '../platform/dispositivo';
+import { esperar, repetir } from '../platform/tiempo';
+import { cargar_pagina, mostrar_pagina, pagina_activa } from '../framework/paginas';
+import { texto_de } from '../framework/idioma';
+import { estado_marco } from '../framework/estado';
+import { selector_abierto } from '../framework/selectores';
+import { config } from './config';
+import { estado, estado_inicio } from './estado';
+import { inicializar_db } from './db';
+import { ga_evento, notificacion, ocultar_overlay_ayuda, overlay_ayuda_visible } from './interfaz';
+import { actualizar_info_usuario } from './perfil';
+import { optimizar_db } from './reparacion';
+import { importar_partidos } from './importacion';
+import { logueado, sesion } from '../sync/sesion';
+import { sincronizar_agenda, sincronizar_partidos } from '../sync/sincronizacion';
+
+export const TAMANO_DB = 2 * 1024 * 1024;
+
+/** The screens in the order start-up loads them. */
+export const orden_pantallas = [
+  'login',
+  'registro_usuario_1',
+  'registro_usuario_2',
+  'inicio',
+  'inicio_rapido',
+  'preparacion',
+  'agenda',
+  'jugador',
+  'jugador_alias',
+  'lista_partidos',
+  'marcador',
+  'ajustes',
+  'desarrollado_por',
+  'analisis_golpes',
+  'publicidad',
+  'registro',
+  'rendimiento',
+  'evolucion',
+  'analisis',
+  'lista_partidos_analisis',
+  'analisis_numerico_1p',
+  'analisis_grafico_1p',
+  'seleccion_rango',
+  'analisis_numerico_rango',
+  'analisis_grafico_rango',
+  'lista_partidos_transferencia',
+  'conflicto',
+  'marcador_rapido_1',
+  'marcador_rapido_2',
+  'marcador_rapido_2b',
+  'marcador_rapido_3',
+  'marcador_rapido_4',
+  'niveles',
+];
+
+let iniciada = false;
+
+export function iniciar_aplicacion(): void {
+  if (iniciada) return;
+  iniciada = true;
+
+  estado.db_v1 = abrir_base_datos('Tallyra', '1.0', 'Tallyra', TAMANO_DB);
+  estado.db = abrir_base_datos('tallyra_v2', '1.0', 'Tallyra', TAMANO_DB);
+  estado.db.transaction(inicializar_db, (error) => {
+    console.log('error inicializando la base de datos: ' + error.message);
+  });
+
+  dispositivo.al_boton_menu(boton_menu);
+  dispositivo.al_boton_atras(boton_volver);
+
+  if (!config.debug) iniciar_tracker();
+
+  const tipo = estado_marco.dispositivo;
+  if (tipo === 'iPhone' || tipo === 'iPad') {
+    const ruta = tipo === 'iPhone' ? 'css/estilos_iphone.css' : 'css/estilos_ipad.css';
+    red.leer_archivo(
+      ruta,
+      (css) => {
+        const destino = document.getElementById('css_modulos');
+        if (destino) destino.textContent += css;
+      },
+      () => {},
+    );
+  }
+
+  for (const id of orden_pantallas) cargar_pagina(id);
+
+  ga_evento('aplicacion', 'inicio');
+
+  for (const id of orden_pantallas) {
+    const area = document.getElementById(id);
+    if (area) instalar_manejadores(area);
+  }
+
+  const overlay = document.getElementById('ayuda_overlay');
+  overlay?.addEventListener('click', () => ocultar_overlay_ayuda());
+
+  if (kv.leer('ayuda') === null) kv.escribir('ayuda', 'guia_rapida');
+
+  esperar(1000, ruta_inicial);
+}
+
+function iniciar_tracker(): void {
+  if (estado_marco.dispositivo === 'Android') {
+    analitica.iniciar(
+      config.id_analytics,
+      () => console.log('analytics iniciado'),
+      (e) => console.log('error iniciando analytics: ' + e),
+    );
+    estado.tracker = 'android';
+  } else {
+    analitica.iniciar(config.id_analytics, () => {}, () => {});
+    estado.tracker = 'ios';
+  }
+}
+
+/** Delegated handlers, so they keep working after each re-rendering. */
+function instalar_manejadores(area: HTMLElement): void {
+  const pulsado = (e: Event): HTMLElement | null => {
+    const t = e.target as Element | null;
+    return (t?.closest?.('.boton, .cabecera .volver') as HTMLElement | null) ?? null;
+  };
+  area.addEventListener('pointerdown', (e) => {
+    const b = pulsado(e);
+    if (b && !b.classList.contains('inactivo')) b.classList.add('activo');
+  });
+  const soltar = (e: Event) => pulsado(e)?.classList.remove('activo');
+  area.addEventListener('pointerup', soltar);
+  area.addEventListener('pointercancel', soltar);
+  area.addEventListener('pointerout', soltar);
+  area.addEventListener('click', (e) => {
+    const t = e.target as Element | null;
+    const volver = t?.closest?.('.volver');
+    if (volver && area.contains(volver)) {
+      const ir = volver.getAttribute('ir');
+      if (ir) mostrar_pagina(ir);
+      return;
+    }
+    const icono = t?.closest?.('.checkbox .icono');
+    const caja = icono?.closest('.checkbox');
+    if (caja && area.contains(caja)) caja.classList.toggle('checked');
+  });
+  const es_campo = (t: EventTarget | null) => t instanceof HTMLElement && t.matches('input, textarea, select');
+  area.addEventListener('focusin', (e) => {
+    if (es_campo(e.target)) (e.target as HTMLElement).parentElement?.classList.add('focus');
+  });
+  area.addEventListener('focusout', (e) => {
+    if (es_campo(e.target)) (e.target as HTMLElement).parentElement?.classList.remove('focus');
+  });
+}
+
+function ruta_inicial(): void {
+  const paginas = document.getElementById('paginas');
+  if (paginas) paginas.style.display = '';
+  const splash = document.getElementById('splash');
+  if (splash) splash.style.display = 'none';
+
+  if (!logueado()) {
+    mostrar_pagina('login');
+    return;
+  }
+  if (sesion.registro_completo === 'no') {
+    notificacion(texto_de('login', 'completar_registro'));
+    mostrar_pagina('registro_usuario_2');
+    return;
+  }
+  if (sesion.usuario_activo === 'no') {
+    mostrar_pagina('login');
+    return;
+  }
+  actualizar_info_usuario();
+  repetir(600000, actualizar_info_usuario);
+  inicializar_sesion();
+  mostrar_pagina('inicio_rapido');
+}
+
+export function inicializar_sesion(): void {
+  sincronizar_agenda();
+  sincronizar_partidos();
+  esperar(3000, optimizar_db);
+  esperar(10000, importar_partidos);
+  estado_inicio.pendientes_transferencia = 0;
+}
+
+export function boton_volver(): void {
+  if (overlay_ayuda_visible()) {
+    ocultar_overlay_ayuda();
+    return;
+  }
+  const selector = selector_abierto();
+  if (selector) {
+    selector.cerrar();
+    return;
+  }
+  const volver = pagina_activa()?.querySelector('.cabecera .volver');
+  const ir = volver?.getAttribute('ir');
+  if (ir) mostrar_pagina(ir);
+}
+
+export function boton_menu(): void {
+  /* the menu key does nothing */
+}

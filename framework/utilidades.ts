@@ -1,0 +1,62 @@
+// Small functions every screen uses.
+import { md5 as md5_lib } from 'js-md5';
+import { dispositivo } from '../platform/dispositivo';
+import { aleatorio_real } from '../platform/tiempo';
+
+export function online(): boolean {
+  return dispositivo.con_red();
+}
+
+export function mostrar_cargando(): void {
+  const c = document.getElementById('cargando');
+  if (c) c.style.display = '';
+}
+
+export function ocultar_cargando(): void {
+  const c = document.getElementById('cargando');
+  if (c) c.style.display = 'none';
+}
+
+/** Rounds half away from zero, after correcting the binary error of e.g. 1.005. */
+export function redondear(numero: number, decimales: number): number {
+  const f = 10 ** decimales;
+  const n = Math.abs(numero) * f;
+  return (Math.sign(numero) * Math.round(Number(n.toPrecision(15)))) / f;
+}
+
+export function validar_email(texto: string): boolean {
+  return /^[^\s@"(),:;<>[\\\]]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/.test(texto);
+}
+
+/** Letters (accented ones too), digits, "_", "-" and "."; nothing else. */
+export function validar_alias(texto: string): boolean {
+  return /^[\p{L}\p{N}_.-]+$/u.test(texto);
+}
+
+export function validar_entero(texto: string): boolean {
+  return /^-?\d+$/.test(String(texto).trim());
+}
+
+export function ucwords(texto: string): string {
+  return texto.replace(/(^|\s)(\S)/g, (_, espacio: string, letra: string) => espacio + letra.toUpperCase());
+}
+
+/** A random whole number from min to max, both included. */
+export function aleatorio(min: number, max: number): number {
+  return Math.floor(aleatorio_real() * (max - min + 1)) + min;
+}
+
+export function lpad(texto: string | number, relleno: string, longitud: number): string {
+  return String(texto).padStart(longitud, relleno);
+}
+
+/** Removes the first element equal to `valor`, in place. */
+export function remove<T>(lista: T[], valor: T): void {
+  const i = lista.indexOf(valor);
+  if (i >= 0) lista.splice(i, 1);
+}
+
+/** MD5 of the text's UTF-8 bytes, as 32 lower-case hex digits. */
+export function md5(texto: string): string {
+  return md5_lib(texto);
+}

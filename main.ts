@@ -1,0 +1,55 @@
+// The page's entry: puts the browser's platform services in place, hands
+// the screens to the framework and starts the app once the device is ready.
+import './core/estilos.css';
+import { usar_kv, kv_navegador } from './platform/kv';
+import { usar_red, red_navegador } from './platform/red';
+import { usar_dispositivo, dispositivo_navegador, dispositivo } from './platform/dispositivo';
+import { usar_dialogos, dialogos_navegador, cerrar_dialogo_abierto, estilos_dialogos } from './platform/dialogos';
+import { usar_credenciales, credenciales_navegador, credenciales } from './platform/credenciales';
+import { usar_analitica, analitica_navegador } from './platform/analitica';
+import { usar_captura, captura_navegador } from './platform/captura';
+import { usar_camara, camara_navegador } from './platform/camara';
+import { usar_audio, audio_navegador } from './platform/audio';
+import { usar_motor_sql } from './platform/sql';
+import { motor_sql_navegador } from './platform/sql_navegador';
+import { registrar_pantallas } from './framework/pantallas';
+import { estilos_selectores } from './framework/selectores';
+import { estado_marco } from './framework/estado';
+import { pagina_activa } from './framework/paginas';
+import { config } from './core/config';
+import { iniciar_aplicacion } from './core/inicio';
+import { pantallas } from './src/pantallas';
+
+function anadir_estilos(css: string): void {
+  const e = document.createElement('style');
+  e.textContent = css;
+  document.head.appendChild(e);
+}
+
+usar_kv(kv_navegador());
+usar_red(red_navegador());
+usar_dialogos(dialogos_navegador());
+/** Kept so that the browser tests can wait for stored credentials. */
+export const credenciales_pagina = credenciales_navegador();
+usar_credenciales(credenciales_pagina);
+usar_analitica(analitica_navegador(config.colector_analytics));
+usar_captura(captura_navegador(() => pagina_activa() ?? document.body));
+usar_camara(camara_navegador());
+usar_audio(audio_navegador());
+usar_motor_sql(motor_sql_navegador());
+
+const disp = dispositivo_navegador(() => credenciales.cargar());
+usar_dispositivo({
+  ...disp,
+  // An open dialog takes the back key first, as a native one does.
+  al_boton_atras: (fn) => disp.al_boton_atras(() => (cerrar_dialogo_abierto() ? undefined : fn())),
+});
+
+anadir_estilos(estilos_dialogos);
+anadir_estilos(estilos_selectores);
+registrar_pantallas(pantallas);
+
+dispositivo.al_estar_listo(() => {
+  estado_marco.dispositivo = dispositivo.tipo();
+  iniciar_aplicacion();
+});

@@ -1,0 +1,130 @@
+// Runs the batches of the transaction queue on one sqlite-wasm connection.
+// Shared by the in-process engine (Node) and the browser worker.
+import type { Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { ValorSql } from './sql';
+import type { ErrorLote, PeticionLote, RespuestaLote, ResultadoCrudo, SentenciaCruda } from './sql_cola';
+
+// Prepared statements kept per connection: the app repeats the same texts with other values.
+const MAX_PREPARADAS = 64;
+const ES_INSERCION = /^\s*(insert|replace)\b/i;
+
+export interface Ejecutor {
+  ejecutar(peticion: PeticionLote): RespuestaLote;
+  /** Leaves an open transaction (as a crash would) and frees the statements. */
+  soltar(): void;
+  cerrar(): void;
+}
+
+/** A failed statement is an ordinary result here; the engine's own warning would only add noise. */
+export function silenciar_avisos_de_sentencias(sqlite3: Sqlite3Static): void {
+  const avisar = sqlite3.config.warn;
+  sqlite3.config.warn = (...args: unknown[]) => {
+    if (args[0] !== 'sqlite3_step() rc=') avisar(...args);
+  };
+}
+
+function valor_js(v: SqlValue): ValorSql {
+  return typeof v === 'bigint' ? Number(v) : (v as ValorSql);
+}
+
+function error_lote(e: unknown, abierta: boolean): ErrorLote {
+  const code = (e as { resultCode?: number }).resultCode ?? 0;
+  return { code, message: e instanceof Error ? e.message : String(e), abierta };
+}
+
+export function crear_ejecutor(sqlite3: Sqlite3Static, db: Database): Ejecutor {
+  const { capi } = sqlite3;
+  const preparadas = new Map<string, PreparedStatement>();
+
+  function preparada(sql: string): PreparedStatement {
+    let st = preparadas.get(sql);
+    if (st) {
+      preparadas.delete(sql);
+    } else {
+      st = db.prepare(sql);
+      if (preparadas.size >= MAX_PREPARADAS) {
+        const [vieja, st_vieja] = preparadas.entries().next().value!;
+        preparadas.delete(vieja);
+        st_vieja.finalize();
+      }
+    }
+    preparadas.set(sql, st);
+    return st;
+  }
+
+  function correr(s: SentenciaCruda): ResultadoCrudo | null {
+    const st = preparada(s.sql);
+    try {
+      // A reused statement keeps its earlier values; missing ones must read as NULL.
+      if (s.valores.length < st.parameterCount) st.clearBindings();
+      if (s.valores.length > 0) st.bind(s.valores);
+      if (!s.con_resultado) {
+        while (st.step());
+        return null;
+      }
+      const total = capi.sqlite3_total_changes(db);
+      const id_previo = capi.sqlite3_last_insert_rowid(db);
+      const filas: ValorSql[][] = [];
+      while (st.step()) filas.push(st.get([]).map(valor_js));
+      // sqlite3_changes keeps the count of the last write, so statements that wrote nothing report 0.
+      const cambios = capi.sqlite3_total_changes(db) !== total ? capi.sqlite3_changes(db) : 0;
+      const id = capi.sqlite3_last_insert_rowid(db);
+      // An insert may get the same rowid as the previous one (in another table).
+      const inserto = cambios > 0 && (id !== id_previo || ES_INSERCION.test(s.sql));
+      const columnas = st.columnCount > 0 ? st.getColumnNames() : [];
+      return { columnas, filas, cambios, id_insertado: inserto ? Number(id) : undefined };
+    } finally {
+      st.resetNoThrow();
+    }
+  }
+
+  function deshacer(): void {
+    if (!capi.sqlite3_get_autocommit(db)) {
+      try {
+        db.exec('ROLLBACK');
+      } catch {
+        /* nothing left to undo */
+      }
+    }
+  }
+
+  function soltar(): void {
+    deshacer();
+    for (const st of preparadas.values()) st.finalize();
+    preparadas.clear();
+  }
+
+  return {
+    soltar,
+    cerrar() {
+      soltar();
+      db.close();
+    },
+    ejecutar(p) {
+      const resultados: (ResultadoCrudo | null)[] = [];
+      try {
+        if (p.comenzar) db.exec('BEGIN');
+      } catch (e) {
+        return { resultados, error: error_lote(e, false) };
+      }
+      for (const s of p.sentencias) {
+        try {
+          resultados.push(correr(s));
+        } catch (e) {
+          // Some errors (full disk, I/O) end the transaction on their own.
+          return { resultados, error: error_lote(e, !capi.sqlite3_get_autocommit(db)) };
+        }
+      }
+      if (p.fin === 'deshacer') deshacer();
+      if (p.fin === 'confirmar') {
+        try {
+          db.exec('COMMIT');
+        } catch (e) {
+          deshacer();
+          return { resultados, error: error_lote(e, false) };
+        }
+      }
+      return { resultados };
+    },
+  };
+}

@@ -1,0 +1,3 @@
+export const idioma_ajustes = {
+  titulo: 'Ajustes',
+};

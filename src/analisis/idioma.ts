@@ -1,0 +1,3 @@
+export const idioma_analisis = {
+  titulo: 'Análisis de partidos',
+};

@@ -1,0 +1,3 @@
+export const idioma_analisis_golpes = {
+  titulo: 'Análisis de golpes',
+};

@@ -1,0 +1,3 @@
+export const idioma_analisis_grafico_1p = {
+  titulo: 'Análisis Gráfico',
+};

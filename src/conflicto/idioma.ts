@@ -1,0 +1,3 @@
+export const idioma_conflicto = {
+  titulo: 'Revisión de partidos',
+};

@@ -1,0 +1,3 @@
+export const idioma_desarrollado_por = {
+  titulo: 'Desarrollado por ...',
+};

@@ -1,0 +1,3 @@
+export const idioma_evolucion = {
+  titulo: 'Análisis Gráfico',
+};

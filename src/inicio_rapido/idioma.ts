@@ -1,0 +1,3 @@
+export const idioma_inicio_rapido = {
+  titulo: 'Inicio',
+};

@@ -1,0 +1,3 @@
+export const idioma_jugador = {
+  titulo: 'Ficha de jugador',
+};

@@ -1,0 +1,3 @@
+export const idioma_jugador_alias = {
+  titulo: 'Alta de jugador',
+};

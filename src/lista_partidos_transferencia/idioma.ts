@@ -1,0 +1,3 @@
+export const idioma_lista_partidos_transferencia = {
+  titulo: 'Recepción de partidos',
+};

@@ -1,0 +1,3 @@
+export const idioma_marcador = {
+  titulo: 'Completar marcador',
+};

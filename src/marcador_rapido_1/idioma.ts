@@ -1,0 +1,3 @@
+export const idioma_marcador_rapido_1 = {
+  titulo: 'Marcador Rápido',
+};

@@ -1,0 +1,3 @@
+export const idioma_marcador_rapido_4 = {
+  titulo: 'Marcador Rápido',
+};

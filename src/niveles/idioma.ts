@@ -1,0 +1,3 @@
+export const idioma_niveles = {
+  titulo: 'Nivel Jugadores',
+};

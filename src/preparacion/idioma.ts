@@ -1,0 +1,3 @@
+export const idioma_preparacion = {
+  titulo: 'Preparación de partido',
+};

@@ -1,0 +1,3 @@
+export const idioma_publicidad = {
+  me_interesa: 'Me interesa',
+};

@@ -1,0 +1,3 @@
+export const idioma_registro = {
+  titulo: 'Registro de partido',
+};

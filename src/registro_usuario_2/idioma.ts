@@ -1,0 +1,3 @@
+export const idioma_registro_usuario_2 = {
+  titulo: 'Registro de usuario',
+};

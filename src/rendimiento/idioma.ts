@@ -1,0 +1,3 @@
+export const idioma_rendimiento = {
+  titulo: 'Rendimiento Jugador',
+};

@@ -1,0 +1,3 @@
+export const idioma_seleccion_rango = {
+  titulo: 'Rango de Partidos',
+};
