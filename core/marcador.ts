@@ -107,7 +107,10 @@ function gana_set(a: number, b: number, j: number): boolean {
   return (a === j + 1 && (b === j - 1 || b === j)) || (a === j && b < j - 1);
 }
 
-const sin_juegos = (m: Marcador, desde: number) => numeros_set.filter((k) => k >= desde).every((k) => !(set_de(m, k).local > 0) && !(set_de(m, k).visitante > 0));
+/** Sets `desde` to 5 hold no games. */
+function sin_juegos(m: Marcador, desde: number): boolean {
+  return numeros_set.every((k) => k < desde || !(set_de(m, k).local > 0 || set_de(m, k).visitante > 0));
+}
 
 /**
  * Decided under the match's own `sets` and `juegos` (1 of 1, 2 of 3 or 3 of

@@ -28,7 +28,7 @@ function valor_js(v: SqlValue): ValorSql {
 }
 
 function error_lote(e: unknown, abierta: boolean): ErrorLote {
-  const code = (e as { resultCode?: number }).resultCode ?? 0;
+  const code = (e as { resultCode?: number } | null)?.resultCode ?? 0;
   return { code, message: e instanceof Error ? e.message : String(e), abierta };
 }
 
