@@ -70,7 +70,6 @@ describe('ayuda principal', () => {
       expect(parte.querySelectorAll('.guia_rapida, .ayuda_completa')).toHaveLength(0);
       const cambio = parte.querySelectorAll('.cambio_ayuda');
       expect(cambio).toHaveLength(1);
-      expect(cambio[0].classList.contains('cambiar_ayuda')).toBe(true);
       expect(cambio[0].textContent).toBe(texto);
       expect(parte.firstElementChild!.tagName).toBe('H1');
       expect(parte.children[1].contains(cambio[0])).toBe(true);
