@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { red_doble, usar_red } from '../platform/red';
+import { config } from '../core/config';
+import { codificar_url, cuerpo_formulario, enviar_formulario, enviar_sobre, firma } from './peticiones';
+import { md5 } from '../framework/utilidades';
+
+describe('wire format', () => {
+  beforeEach(() => {
+    config.clave_api = '0123456789abcde';
+    config.url_api = 'http://servidor/api_v3/';
+  });
+
+  it('signs the values as plain text joined without separator, then the key', () => {
+    expect(firma(7, 0)).toBe('fb0c6b48e2948fdfbc00da1408635c2b');
+    expect(firma(123, 45)).toBe(md5('12345' + '0123456789abcde'));
+    expect(firma('José', 'Pérez', 'a@b.es')).toBe(md5('JoséPéreza@b.es0123456789abcde'));
+    expect(md5('José')).toBe('301509102ebca4759d86a5ade3960059');
+  });
+
+  it.each([
+    ['a b', 'a%20b', 'a%2520b', 'a+b'],
+    ['José', 'Jos%C3%A9', 'Jos%25C3%25A9', 'Jos%C3%A9'],
+    ['ana+1@x.es', 'ana+1@x.es', 'ana%2B1%40x.es', 'ana%2B1%40x.es'],
+    ['100%', '100%25', '100%2525', '100%25'],
+    ["-_.!~*'()", "-_.!~*'()", "-_.!~*'()", "-_.!~*'()"],
+    [';/?:&=+$,#', ';/?:&=+$,#', '%3B%2F%3F%3A%26%3D%2B%24%2C%23', '%3B%2F%3F%3A%26%3D%2B%24%2C%23'],
+    ['[x]', '%5Bx%5D', '%255Bx%255D', '%5Bx%5D'],
+  ])('%j: address form %j, on the wire marked %j, unmarked %j', (valor, url, marcado, sin_marcar) => {
+    expect(codificar_url(valor)).toBe(url);
+    expect(cuerpo_formulario([{ nombre: 'v', valor, codificado: true }])).toBe(`v=${marcado}&dummy=dummy`);
+    expect(cuerpo_formulario([{ nombre: 'v', valor }])).toBe(`v=${sin_marcar}&dummy=dummy`);
+  });
+
+  it('numbers go out as their decimal text', () => {
+    expect(cuerpo_formulario([{ nombre: 'a', valor: 123 }, { nombre: 'b', valor: 4.5 }, { nombre: 'c', valor: 0 }])).toBe('a=123&b=4.5&c=0&dummy=dummy');
+  });
+
+  it('the login body and address', () => {
+    const red = red_doble();
+    usar_red(red);
+    enviar_formulario(
+      'login',
+      [
+        { nombre: 'email', valor: 'ana@x.es', codificado: true },
+        { nombre: 'password', valor: md5('secreto'), codificado: true },
+      ],
+      { al_responder: () => {} },
+    );
+    expect(red.peticiones.map((p) => [p.url, p.cuerpo])).toEqual([
+      ['http://servidor/api_v3/login', 'email=ana%40x.es&password=e201994dca9320fc94336603b1cfc970&dummy=dummy'],
+    ]);
+  });
+
+  it('form request: reply or failure handler, then the completion handler', () => {
+    const red = red_doble();
+    usar_red(red);
+    const visto: string[] = [];
+    const m = { al_responder: (t: string) => visto.push('r ' + t), al_fallar: () => visto.push('f'), al_terminar: () => visto.push('fin') };
+    enviar_formulario('info_usuario', [], m);
+    enviar_formulario('info_usuario', [], m);
+    red.peticiones[0].responder('["ok"]');
+    red.peticiones[1].fallar(500);
+    expect(visto).toEqual(['r ["ok"]', 'fin', 'f', 'fin']);
+  });
+
+  it('sync envelope: one field data with compact JSON, no dummy; replies that are not JSON reach nobody', () => {
+    const red = red_doble();
+    usar_red(red);
+    const respuestas: unknown[] = [];
+    enviar_sobre('sincronizar_i_partido', { id: 7, i_partido: 0, firma: firma(7, 0), nota: 'a "b" é', nada: null }, (r) => respuestas.push(r));
+    const { url, cuerpo } = red.peticiones[0];
+    expect(url).toBe('http://servidor/api_v3/sincronizar_i_partido');
+    expect(cuerpo.startsWith('data=')).toBe(true);
+    expect(cuerpo).not.toContain('dummy');
+    expect(decodeURIComponent(cuerpo.slice(5).replace(/\+/g, ' '))).toBe(
+      '{"id":7,"i_partido":0,"firma":"fb0c6b48e2948fdfbc00da1408635c2b","nota":"a \\"b\\" é","nada":null}',
+    );
+    red.peticiones[0].responder('<html>');
+    enviar_sobre('x', {}, (r) => respuestas.push(r));
+    red.peticiones[1].responder('["ok",3]');
+    expect(respuestas).toEqual([['ok', 3]]);
+  });
+});

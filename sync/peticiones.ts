@@ -1,0 +1,106 @@
+// Server requests: the form request, the sync envelope, the signature and
+// the two encodings. Every call to the server goes through here.
+import { red } from '../platform/red';
+import { md5 } from '../framework/utilidades';
+import { config } from '../core/config';
+
+export type ValorCampo = string | number;
+
+export interface Campo {
+  nombre: string;
+  valor: ValorCampo;
+  /** Percent-encoded as a whole address is, before the form encoding. */
+  codificado?: boolean;
+}
+
+/** Numbers as their decimal text: 123, 0, 4.5. */
+export function como_texto(valor: ValorCampo): string {
+  return typeof valor === 'number' ? String(valor) : valor;
+}
+
+/** Percent-encoding of a whole address (UTF-8; reserved marks and the at sign stay). */
+export function codificar_url(texto: string): string {
+  return encodeURI(bien_formado(texto));
+}
+
+// A lone surrogate would make the encoders throw; it goes out as U+FFFD.
+function bien_formado(texto: string): string {
+  return texto.toWellFormed();
+}
+
+/** Form encoding: letters, digits and - _ . ! ~ * ' ( ) stay; a space becomes "+". */
+export function codificar_formulario(texto: string): string {
+  return encodeURIComponent(bien_formado(texto)).replace(/%20/g, '+');
+}
+
+export function firma(...valores: ValorCampo[]): string {
+  return md5(valores.map(como_texto).join('') + config.clave_api);
+}
+
+export function cuerpo_formulario(campos: Campo[]): string {
+  return [...campos, { nombre: 'dummy', valor: 'dummy' }]
+    .map((c) => {
+      const texto = como_texto(c.valor);
+      return codificar_formulario(c.nombre) + '=' + codificar_formulario(c.codificado ? codificar_url(texto) : texto);
+    })
+    .join('&');
+}
+
+export interface ManejadoresPeticion {
+  al_responder: (texto: string) => void;
+  al_fallar?: () => void;
+  /** Runs after whichever of the two ran. */
+  al_terminar?: () => void;
+}
+
+export function enviar_formulario(ruta: string, campos: Campo[], m: ManejadoresPeticion): void {
+  red.post_formulario(
+    config.url_api + ruta,
+    cuerpo_formulario(campos),
+    (texto) => {
+      try {
+        m.al_responder(texto);
+      } finally {
+        m.al_terminar?.();
+      }
+    },
+    () => {
+      try {
+        m.al_fallar?.();
+      } finally {
+        m.al_terminar?.();
+      }
+    },
+  );
+}
+
+/**
+ * Sync envelope: one field `data` with the object as compact JSON. The
+ * reply reaches the handler parsed; a body that is not JSON, or a failed
+ * request, reaches nobody.
+ */
+export function enviar_sobre(ruta: string, sobre: Record<string, unknown>, al_responder: (respuesta: unknown) => void): void {
+  red.post_formulario(
+    config.url_api + ruta,
+    'data=' + codificar_formulario(JSON.stringify(sobre)),
+    (texto) => {
+      const respuesta = leer_json(texto);
+      if (respuesta !== undefined) al_responder(respuesta);
+    },
+    () => {},
+  );
+}
+
+/** The parsed reply, or undefined when the body is not JSON. */
+export function leer_json(texto: string): unknown {
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A reply that is an array whose first element is "ok". */
+export function es_ok(respuesta: unknown): respuesta is unknown[] {
+  return Array.isArray(respuesta) && respuesta[0] === 'ok';
+}
