@@ -94,9 +94,14 @@ function nivel_numerico(valor: ValorSql | undefined): number {
 
 // This runs before the stored session is loaded, and the forced flag lives
 // only in memory: storing it makes the next session start upload the levels.
+// A throw here would roll the upgrade back at every start, so it is contained.
 function pedir_subida_partidos(): void {
-  kv.escribir('cambios_partido', '1');
-  sincronizar_partidos(true);
+  try {
+    kv.escribir('cambios_partido', '1');
+    sincronizar_partidos(true);
+  } catch (e) {
+    console.log('error pidiendo la sincronización de partidos: ' + (e as Error).message);
+  }
 }
 
 /** Speed aids only: a failure here must not undo the preparation. */

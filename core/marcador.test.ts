@@ -24,6 +24,8 @@ const casos: Caso[] = [
   [3, 6, '6-4 4-6', true, [1, 1], false, [1, 1]],
   [3, 6, '6-4 4-6 7-6', true, [2, 1], true, [2, 1]],
   [3, 6, '6-4 4-6 6-5', true, [1, 1], false, [1, 1]],
+  // a five-set match decided in set 4 with games in set 5
+  [5, 6, '6-4 6-4 4-6 6-3 6-0', true, [4, 1], false, [3, 1]],
   // unfinished, and undecided last sets
   [3, 6, '3-2', true, [0, 0], false, [0, 0]],
   [3, 6, '6-6', true, [0, 0], false, [0, 0]],
