@@ -1,10 +1,11 @@
 // npm start: builds the app and serves it with the local server.
-import { asegurar_paquetes, construir, raiz } from './comun.mjs';
+import { asegurar_paquetes, construir } from './comun.mjs';
 
 asegurar_paquetes();
 construir();
 const { iniciar_servidor } = await import('../servidor/servidor.mjs');
 const puerto = Number(process.env.PUERTO ?? 8080);
-const s = await iniciar_servidor({ puerto });
+// The default data file keeps the accounts, the demonstration one included, across starts.
+const s = await iniciar_servidor({ puerto, demo: true });
 console.log(`\nTallyra funcionando. Abre ${s.url} en el navegador (Ctrl+C para parar).`);
-void raiz;
+if (s.demo) console.log(`Cuenta de demostración: ${s.demo.email} / contraseña ${s.demo.password}`);

@@ -4,6 +4,12 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { abrir_almacen } from './almacen.mjs';
+import { endpoints } from './api.mjs';
+import { leer_formulario } from './formulario.mjs';
+import { dev_activar_cuenta, dev_crear_cuenta, dev_importados, preparar_demo } from './desarrollo.mjs';
+
+export { registrar_endpoint } from './api.mjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -20,12 +26,9 @@ const tipos = {
   '.ico': 'image/x-icon',
 };
 
-/** Endpoints by name; each gets the parsed form fields and answers a text. */
-const endpoints = new Map();
+const clave_desarrollo = '0123456789abcde';
 
-export function registrar_endpoint(nombre, manejador) {
-  endpoints.set(nombre, manejador);
-}
+const depurando = () => ['1', 'true'].includes((process.env.TALLYRA_DEBUG ?? '').toLowerCase());
 
 function leer_cuerpo(req) {
   return new Promise((resolver, rechazar) => {
@@ -70,11 +73,46 @@ function servir_archivo(res, base, ruta_url, alternativa) {
   });
 }
 
+/** A form request to /api_v3/<nombre>: its reply array and, for the log, why it was refused. */
+function responder_api(nombre, cabeceras, cuerpo, contexto) {
+  const endpoint = endpoints.get(nombre.split('/')[0]);
+  if (!endpoint) return { respuesta: ['ko'], motivo: 'desconocido' };
+  if (!(cabeceras['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) return { respuesta: ['ko'], motivo: 'tipo' };
+  const { valores, error } = leer_formulario(cuerpo, endpoint.forma, contexto.clave);
+  if (error) return { respuesta: ['ko'], motivo: error };
+  return { respuesta: endpoint.manejador(valores, { ...contexto, ruta: nombre }) };
+}
+
+function responder_json(res, estado, datos) {
+  res.writeHead(estado, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(datos));
+}
+
+async function leer_json(req) {
+  try {
+    return JSON.parse(await leer_cuerpo(req));
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Starts the server. `puerto` 0 takes a free port. Returns its address and a
- * function that stops it.
+ * Starts the server. `puerto` 0 takes a free port; `datos` is the SQLite
+ * file (':memory:' in tests); `demo` creates the demonstration account in a
+ * store without accounts. Returns its address, the collected analytics
+ * events, the demonstration credentials (or null) and a function that stops it.
  */
-export async function iniciar_servidor({ puerto = 0, host = '127.0.0.1', dist = path.join(raiz, 'dist'), pruebas = path.join(raiz, 'dist-pruebas') } = {}) {
+export async function iniciar_servidor({
+  puerto = 0,
+  host = '127.0.0.1',
+  dist = path.join(raiz, 'dist'),
+  pruebas = path.join(raiz, 'dist-pruebas'),
+  datos = path.join(raiz, 'servidor', 'datos', 'tallyra.db'),
+  demo = false,
+  clave_api = process.env.TALLYRA_CLAVE_API || clave_desarrollo,
+} = {}) {
+  const db = abrir_almacen(datos);
+  const credenciales_demo = demo ? preparar_demo(db) : null;
+  const contexto = { db, clave: clave_api };
   const eventos = [];
   const servidor = http.createServer(async (req, res) => {
     try {
@@ -82,11 +120,11 @@ export async function iniciar_servidor({ puerto = 0, host = '127.0.0.1', dist = 
       if (req.method === 'POST' && url.pathname.startsWith('/api_v3/')) {
         const cuerpo = await leer_cuerpo(req);
         const nombre = url.pathname.slice('/api_v3/'.length);
-        const campos = Object.fromEntries(new URLSearchParams(cuerpo));
-        const manejador = endpoints.get(nombre.split('/')[0]);
-        const respuesta = manejador ? await manejador(campos, nombre) : JSON.stringify(['ko']);
+        const { respuesta, motivo } = responder_api(nombre, req.headers, cuerpo, contexto);
+        // Endpoint and outcome only: never a field value.
+        if (depurando()) console.log(`[servidor] ${nombre.split('/')[0]} ${respuesta[0]}${motivo ? ` (${motivo})` : ''}`);
         res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' });
-        res.end(respuesta);
+        res.end(JSON.stringify(respuesta));
         return;
       }
       if (req.method === 'POST' && url.pathname === '/colector') {
@@ -100,7 +138,19 @@ export async function iniciar_servidor({ puerto = 0, host = '127.0.0.1', dist = 
         return;
       }
       if (req.method === 'GET' && url.pathname === '/dev/eventos') {
-        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(eventos));
+        responder_json(res, 200, eventos);
+        return;
+      }
+      if (req.method === 'POST' && url.pathname === '/dev/cuentas') {
+        responder_json(res, ...dev_crear_cuenta(db, await leer_json(req)));
+        return;
+      }
+      if (req.method === 'POST' && url.pathname === '/dev/cuentas/activar') {
+        responder_json(res, ...dev_activar_cuenta(db, await leer_json(req)));
+        return;
+      }
+      if (req.method === 'GET' && url.pathname === '/dev/importados') {
+        responder_json(res, ...dev_importados(db, url.searchParams.get('id')));
         return;
       }
       if (req.method === 'GET' && url.pathname.startsWith('/pruebas/')) {
@@ -114,7 +164,8 @@ export async function iniciar_servidor({ puerto = 0, host = '127.0.0.1', dist = 
       }
       res.writeHead(405).end();
     } catch (e) {
-      res.writeHead(500, { 'content-type': 'text/plain' }).end(String(e));
+      // The error's name only: its message may quote what was received.
+      res.writeHead(500, { 'content-type': 'text/plain' }).end(String(e?.name ?? 'error'));
     }
   });
   await new Promise((r) => servidor.listen(puerto, host, r));
@@ -123,13 +174,22 @@ export async function iniciar_servidor({ puerto = 0, host = '127.0.0.1', dist = 
   return {
     url,
     eventos,
-    cerrar: () => new Promise((r) => { servidor.closeAllConnections?.(); servidor.close(() => r()); }),
+    demo: credenciales_demo,
+    cerrar: () =>
+      new Promise((r) => {
+        servidor.closeAllConnections?.();
+        servidor.close(() => {
+          db.close();
+          r();
+        });
+      }),
   };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   const i = process.argv.indexOf('--puerto');
   const puerto = i > 0 ? Number(process.argv[i + 1]) : Number(process.env.PUERTO ?? 8080);
-  const s = await iniciar_servidor({ puerto });
+  const s = await iniciar_servidor({ puerto, demo: true });
   console.log(`Tallyra: abre ${s.url} en el navegador`);
+  if (s.demo) console.log(`Cuenta de demostración: ${s.demo.email} / contraseña ${s.demo.password}`);
 }

@@ -56,5 +56,5 @@ export function carpeta_perfil(): string {
 }
 
 export async function servidor_pruebas(): Promise<ServidorPruebas> {
-  return iniciar_servidor({ puerto: 0 });
+  return iniciar_servidor({ puerto: 0, datos: ':memory:' });
 }

@@ -1,0 +1,50 @@
+// The endpoints under /api_v3/. Each declares its form (field order, which
+// fields arrive percent-encoded once more, which are signed) and answers the
+// decoded values with the reply array.
+import { cuenta_por_email, cuenta_por_id, guardar_importado, id_agenda } from './almacen.mjs';
+
+/** Endpoints by name: { forma, manejador(valores, contexto) }. */
+export const endpoints = new Map();
+
+export function registrar_endpoint(nombre, forma, manejador) {
+  endpoints.set(nombre, { forma, manejador });
+}
+
+const ko = ['ko'];
+
+/** An account id as the app sends it: the decimal text of a whole number. */
+function cuenta_de(db, texto) {
+  return /^[1-9][0-9]*$/.test(texto) ? cuenta_por_id(db, Number(texto)) : null;
+}
+
+// Slots 7 and 8 are not read by the app; they stay empty.
+function respuesta_perfil(c) {
+  return ['ok', c.id, c.registro_completo, c.activo, c.nombre, c.apellidos, c.email, '', '', c.nivel, c.alias, id_agenda(c.id)];
+}
+
+// Accounts that are inactive or incomplete log in all the same; the flags
+// in the reply tell the app where to go.
+registrar_endpoint('login', { campos: ['email', 'password'], codificados: ['email', 'password'] }, (v, { db }) => {
+  const c = cuenta_por_email(db, v.email);
+  return c && c.password_md5 === v.password ? respuesta_perfil(c) : ko;
+});
+
+registrar_endpoint('info_usuario', { campos: ['id_usuario', 'firma'], codificados: ['id_usuario'], firmados: ['id_usuario'] }, (v, { db }) => {
+  const c = cuenta_de(db, v.id_usuario);
+  return c ? respuesta_perfil(c) : ko;
+});
+
+registrar_endpoint('importar_partido', { campos: ['id', 'partido', 'firma'], codificados: ['id'], firmados: ['id', 'partido'] }, (v, { db }) => {
+  const c = cuenta_de(db, v.id);
+  if (!c) return ko;
+  let subida;
+  try {
+    subida = JSON.parse(v.partido);
+  } catch {
+    return ko;
+  }
+  const id_partido = subida?.partido?.id;
+  if (typeof id_partido !== 'number' && typeof id_partido !== 'string') return ko;
+  guardar_importado(db, c.id, id_partido, v.partido);
+  return ['ok', id_partido];
+});

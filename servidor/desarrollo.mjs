@@ -1,0 +1,53 @@
+// Development-only routes (never part of the app) and the demonstration account.
+import { activar_cuenta, crear_cuenta, cuenta_por_email, id_agenda, importados, numero_cuentas } from './almacen.mjs';
+import { md5 } from './formulario.mjs';
+
+export const cuenta_demo = {
+  email: 'demo@tallyra.local',
+  password: 'tallyra2026',
+  alias: 'demo',
+  nombre: 'Demo',
+  apellidos: 'Tallyra',
+  nivel: 4.5,
+};
+
+const si_no = (v) => v === undefined || v === 'si' || v === 'no';
+
+/** POST /dev/cuentas: answers [status, body]. */
+export function dev_crear_cuenta(db, datos) {
+  const d = datos ?? {};
+  const textos = ['alias', 'nombre', 'apellidos'].every((k) => d[k] === undefined || typeof d[k] === 'string');
+  const nivel_ok = d.nivel === undefined || (typeof d.nivel === 'number' && Number.isFinite(d.nivel));
+  if (typeof d.email !== 'string' || !d.email || typeof d.password !== 'string' || !textos || !nivel_ok || !si_no(d.activo) || !si_no(d.registro_completo)) {
+    return [400, { error: 'datos no válidos' }];
+  }
+  const id = crear_cuenta(db, { ...d, password_md5: md5(d.password) });
+  if (id === null) return [409, { error: 'email ocupado' }];
+  return [200, { id, id_agenda: id_agenda(id) }];
+}
+
+/** POST /dev/cuentas/activar */
+export function dev_activar_cuenta(db, datos) {
+  const id = typeof datos?.email === 'string' ? activar_cuenta(db, datos.email) : null;
+  return id === null ? [404, { error: 'no existe' }] : [200, { id }];
+}
+
+/** GET /dev/importados?id=: what importar_partido accepted, in arrival order. */
+export function dev_importados(db, id) {
+  if (id !== null && !/^[0-9]+$/.test(id)) return [400, { error: 'id no válido' }];
+  const filas = importados(db, id === null ? undefined : Number(id));
+  return [
+    200,
+    filas.map((f) => ({ id_usuario: f.id_usuario, id_partido: f.id_partido, recibido: f.recibido, texto: f.partido, partido: JSON.parse(f.partido) })),
+  ];
+}
+
+/**
+ * Creates the demonstration account in a store without accounts. Returns its
+ * e-mail and password while it exists with that password, else null.
+ */
+export function preparar_demo(db) {
+  if (numero_cuentas(db) === 0) crear_cuenta(db, { ...cuenta_demo, password_md5: md5(cuenta_demo.password) });
+  const c = cuenta_por_email(db, cuenta_demo.email);
+  return c && c.password_md5 === md5(cuenta_demo.password) ? { email: cuenta_demo.email, password: cuenta_demo.password } : null;
+}
