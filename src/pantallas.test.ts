@@ -60,7 +60,8 @@ const claves_compartidas: Record<string, string[]> = {
   ajustes: ['offline'],
 };
 
-const modulos = import.meta.glob<Record<string, unknown>>('./*/*.ts', { eager: true });
+// Screen modules only: a screen's own tests sit beside it and must not run here.
+const modulos = import.meta.glob<Record<string, unknown>>(['./*/*.ts', '!./*/*.test.ts'], { eager: true });
 
 function modulo_de(id: string): Record<string, unknown> | undefined {
   return modulos[`./${id}/${id}.ts`];

@@ -1,9 +1,13 @@
-// Session state: in memory and in the key-value store (all but the
-// credential, which lives in the protected credential store).
+// Session state: the values in memory and their stored copies (all in the
+// key-value store but the credential, which lives only in the protected
+// credential store), the store's defaults, the valid-session test and the
+// logout.
 import { kv } from '../platform/kv';
 import { credenciales } from '../platform/credenciales';
+import { mostrar_pagina } from '../framework/paginas';
 import { actualizar_info_usuario } from '../core/perfil';
 
+/** In memory from launch. `token` is the account credential: never logged, never shown. */
 export const sesion = {
   id_usuario: 0,
   token: '',
@@ -15,86 +19,112 @@ export const sesion = {
   cambios_partido: 0,
 };
 
-export const tarjetas_evolucion = [
-  'analisis_niveles',
-  'evolucion_partidos',
-  'evolucion_coeficiente',
-  'evolucion_enf',
-  'evolucion_ef',
-  'evolucion_pg',
+/** One-shot help flags of the evolution screen's cards. */
+export const claves_overlay_evolucion = [
+  'overlay_analisis_niveles',
+  'overlay_evolucion_partidos',
+  'overlay_evolucion_coeficiente',
+  'overlay_evolucion_enf',
+  'overlay_evolucion_ef',
+  'overlay_evolucion_pg',
 ];
 
+/** The performance screen's stored cache; logout empties it, nothing defaults it. */
 export const claves_cache_rendimiento = [
-  'rendimiento_nombre',
-  'rendimiento_apellidos',
   'rendimiento_alias',
-  'rendimiento_nivel',
-  'rendimiento_resultados_total_partidos',
-  'rendimiento_resultados_ganados_absoluto',
-  'rendimiento_resultados_ganados_porcentaje',
-  'rendimiento_resultados_perdidos_absoluto',
-  'rendimiento_resultados_perdidos_porcentaje',
-  'rendimiento_resultados_total_partidos_30dias',
-  'rendimiento_resultados_ganados_30dias_absoluto',
-  'rendimiento_resultados_ganados_30dias_porcentaje',
-  'rendimiento_resultados_perdidos_30dias_absoluto',
-  'rendimiento_resultados_perdidos_30dias_porcentaje',
-  'rendimiento_estadisticas_total_partidos',
-  'rendimiento_estadisticas_media_coeficiente',
-  'rendimiento_estadisticas_pg_total',
+  'rendimiento_apellidos',
+  'rendimiento_estadisticas_ef_30dias',
   'rendimiento_estadisticas_ef_total',
+  'rendimiento_estadisticas_enf_30dias',
   'rendimiento_estadisticas_enf_total',
-  'rendimiento_estadisticas_total_partidos_30dias',
+  'rendimiento_estadisticas_media_coeficiente',
   'rendimiento_estadisticas_media_coeficiente_30dias',
   'rendimiento_estadisticas_pg_30dias',
-  'rendimiento_estadisticas_ef_30dias',
-  'rendimiento_estadisticas_enf_30dias',
+  'rendimiento_estadisticas_pg_total',
+  'rendimiento_estadisticas_total_partidos',
+  'rendimiento_estadisticas_total_partidos_30dias',
+  'rendimiento_nivel',
+  'rendimiento_nombre',
+  'rendimiento_resultados_ganados_30dias_absoluto',
+  'rendimiento_resultados_ganados_30dias_porcentaje',
+  'rendimiento_resultados_ganados_absoluto',
+  'rendimiento_resultados_ganados_porcentaje',
+  'rendimiento_resultados_perdidos_30dias_absoluto',
+  'rendimiento_resultados_perdidos_30dias_porcentaje',
+  'rendimiento_resultados_perdidos_absoluto',
+  'rendimiento_resultados_perdidos_porcentaje',
+  'rendimiento_resultados_total_partidos',
+  'rendimiento_resultados_total_partidos_30dias',
 ];
 
-const claves_cero = ['id_usuario', 'i_agenda', 'cambios_agenda', 'i_partido', 'cambios_partido', 'usuario_nivel'];
-const claves_vacias = [
-  'registro_completo',
-  'usuario_activo',
-  'usuario_nombre',
-  'usuario_apellidos',
-  'usuario_email',
-  'usuario_id_agenda',
-  'usuario_alias',
-  'lugar_habitual',
-  'ubicacion_habitual',
+/** Defaults of the key-value store, in the order they are written. `token` is the credential store's. */
+export const defectos_sesion: readonly (readonly [string, string])[] = [
+  ['id_usuario', '0'],
+  ['token', ''],
+  ['registro_completo', ''],
+  ['usuario_activo', ''],
+  ['i_agenda', '0'],
+  ['cambios_agenda', '0'],
+  ['i_partido', '0'],
+  ['cambios_partido', '0'],
+  ['usuario_nombre', ''],
+  ['usuario_apellidos', ''],
+  ['usuario_email', ''],
+  ['usuario_id_agenda', ''],
+  ['usuario_alias', ''],
+  ['usuario_nivel', '0'],
+  ['lugar_habitual', ''],
+  ['ubicacion_habitual', ''],
+  ['demo', '0'],
+  ...claves_overlay_evolucion.map((c) => [c, '0'] as const),
 ];
 
-function por_defecto(clave: string, valor: string): void {
-  if (kv.leer(clave) === null) kv.escribir(clave, valor);
+const ENTERO_INICIAL = /^\s*([+-]?\d+)/;
+
+/**
+ * A whole number as stored or received. A text: leading blanks, an optional
+ * sign and the digits that follow; the rest is ignored. A number: its
+ * integer part. Anything else, or a text that does not begin so, is no
+ * number at all (NaN, which equals no number, 0 included).
+ */
+export function leer_entero(valor: unknown): number {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? Math.trunc(valor) : NaN;
+  const m = typeof valor === 'string' ? ENTERO_INICIAL.exec(valor) : null;
+  return m ? parseInt(m[1], 10) : NaN;
 }
 
-/** Whole number from a stored text; null when it is not one. */
-function entero(texto: string | null): number | null {
-  if (texto === null || !/^\s*-?\d+\s*$/.test(texto)) return null;
-  return Number(texto);
+// A session id must be a whole number through and through: "7.5" or "7x"
+// read as 7 but are no account id.
+function es_entero(texto: string | null): boolean {
+  return texto !== null && /^\s*[+-]?\d+$/.test(texto);
 }
+
+const si_no = (v: string) => v === 'si' || v === 'no';
 
 /** True when a valid session is stored. Writes the defaults of missing keys first. */
 export function logueado(): boolean {
-  for (const c of claves_cero) por_defecto(c, '0');
-  for (const t of tarjetas_evolucion) por_defecto('overlay_' + t, '0');
-  por_defecto('demo', '0');
-  por_defecto('ayuda_registro_rapido', '0');
-  for (const c of claves_vacias) por_defecto(c, '');
-  if (credenciales.leer('token') === null) credenciales.escribir('token', '');
+  for (const [clave, defecto] of defectos_sesion) {
+    if (clave === 'token') {
+      if (credenciales.leer('token') === null) credenciales.escribir('token', '');
+    } else if (kv.leer(clave) === null) {
+      kv.escribir(clave, defecto);
+    }
+  }
 
-  const id = entero(kv.leer('id_usuario'));
-  sesion.id_usuario = id ?? 0;
+  const id_guardado = kv.leer('id_usuario');
+  sesion.id_usuario = leer_entero(id_guardado);
   sesion.token = credenciales.leer('token') ?? '';
   sesion.registro_completo = kv.leer('registro_completo') ?? '';
   sesion.usuario_activo = kv.leer('usuario_activo') ?? '';
-  sesion.i_agenda = entero(kv.leer('i_agenda')) ?? 0;
-  sesion.cambios_agenda = entero(kv.leer('cambios_agenda')) ?? 0;
-  sesion.i_partido = entero(kv.leer('i_partido')) ?? 0;
-  sesion.cambios_partido = entero(kv.leer('cambios_partido')) ?? 0;
+  sesion.i_agenda = leer_entero(kv.leer('i_agenda'));
+  sesion.cambios_agenda = leer_entero(kv.leer('cambios_agenda'));
+  sesion.i_partido = leer_entero(kv.leer('i_partido'));
+  sesion.cambios_partido = leer_entero(kv.leer('cambios_partido'));
 
-  const si_no = (v: string) => v === 'si' || v === 'no';
-  if (id === null || id === 0 || sesion.token === '' || !si_no(sesion.registro_completo) || !si_no(sesion.usuario_activo)) {
+  const valida =
+    es_entero(id_guardado) && sesion.id_usuario !== 0 && sesion.token !== '' && si_no(sesion.registro_completo) && si_no(sesion.usuario_activo);
+  if (!valida) {
+    // What was just loaded stays in memory.
     limpiar_variables_locales();
     return false;
   }
@@ -102,13 +132,52 @@ export function logueado(): boolean {
   return true;
 }
 
-/** The logout's reset of the stored session, profile, counters and one-shot flags. */
+/** The logout's reset of the stored state. Touches neither memory nor the local database. */
 export function limpiar_variables_locales(): void {
-  for (const c of ['id_usuario', 'usuario_nivel', 'i_agenda', 'i_partido', 'cambios_agenda', 'cambios_partido']) kv.escribir(c, '0');
+  kv.escribir('id_usuario', '0');
+  for (const c of ['usuario_nombre', 'usuario_apellidos', 'usuario_email', 'usuario_id_agenda', 'usuario_alias']) kv.escribir(c, '');
+  kv.escribir('usuario_nivel', '0');
   credenciales.escribir('token', '');
-  for (const c of claves_vacias) kv.escribir(c, '');
+  kv.escribir('registro_completo', '');
+  kv.escribir('usuario_activo', '');
+  for (const c of ['i_agenda', 'cambios_agenda', 'i_partido', 'cambios_partido']) kv.escribir(c, '0');
+  kv.escribir('lugar_habitual', '');
+  kv.escribir('ubicacion_habitual', '');
   for (const c of claves_cache_rendimiento) kv.escribir(c, '');
   kv.escribir('demo', '0');
-  kv.escribir('ayuda_registro_rapido', '0');
-  for (const t of tarjetas_evolucion) kv.escribir('overlay_' + t, '0');
+  for (const c of claves_overlay_evolucion) kv.escribir(c, '0');
+}
+
+/** A session accepted by the server (login, sign-up): in memory and stored. */
+export function guardar_sesion(id_usuario: number, token: string, registro_completo: string, usuario_activo: string): void {
+  sesion.id_usuario = id_usuario;
+  sesion.token = token;
+  sesion.registro_completo = registro_completo;
+  sesion.usuario_activo = usuario_activo;
+  kv.escribir('id_usuario', String(id_usuario));
+  credenciales.escribir('token', token);
+  kv.escribir('registro_completo', registro_completo);
+  kv.escribir('usuario_activo', usuario_activo);
+}
+
+/**
+ * The session values in memory back to their launch values, so that the
+ * repeating profile refresh, which outlives a logout, finds no account.
+ */
+export function vaciar_sesion(): void {
+  sesion.id_usuario = 0;
+  sesion.token = '';
+  sesion.registro_completo = '';
+  sesion.usuario_activo = '';
+  sesion.i_agenda = 0;
+  sesion.cambios_agenda = 0;
+  sesion.i_partido = 0;
+  sesion.cambios_partido = 0;
+}
+
+/** Logout as the settings screen runs it once the user has confirmed. */
+export function cerrar_sesion(): void {
+  limpiar_variables_locales();
+  vaciar_sesion();
+  mostrar_pagina('login');
 }

@@ -1,13 +1,141 @@
+// The login screen: its form, the `login` request and what an accepted
+// login stores, wipes and opens.
 import type { Pantalla } from '../../framework/pantallas';
-import { redimensionar_contenido } from '../../core/interfaz';
+import { mostrar_pagina } from '../../framework/paginas';
+import { texto, texto_de } from '../../framework/idioma';
+import { md5, online, validar_email } from '../../framework/utilidades';
+import { notificacion, redimensionar_contenido } from '../../core/interfaz';
+import { db } from '../../core/estado';
+import { inicializar_sesion } from '../../core/inicio';
+import { kv } from '../../platform/kv';
+import { enviar_formulario, es_ok, leer_json } from '../../sync/peticiones';
+import { guardar_sesion, leer_entero, sesion } from '../../sync/sesion';
 import plantilla from './login.html?raw';
 import estilos from './login.css?raw';
 import { idioma_login } from './idioma';
 
-export function inicio_login(): void {}
+/** A login request is outstanding: both footer buttons look inactive and ignore taps. */
+let en_curso = false;
+
+const area = () => document.getElementById('login');
+
+function campo(clase: string): HTMLInputElement | null {
+  return area()?.querySelector<HTMLInputElement>('input.' + clase) ?? null;
+}
+
+function marcar_en_curso(valor: boolean): void {
+  en_curso = valor;
+  for (const b of area()?.querySelectorAll('.pie .boton') ?? []) b.classList.toggle('inactivo', valor);
+}
+
+export function inicio_login(): void {
+  const pantalla = area();
+  if (!pantalla) return;
+  // A fresh rendering while a request is still out keeps the inactive look.
+  marcar_en_curso(en_curso);
+  pantalla.querySelector('.pie .registro')?.addEventListener('click', () => {
+    if (!en_curso) mostrar_pagina('registro_usuario_1');
+  });
+  pantalla.querySelector('.pie .iniciar_sesion')?.addEventListener('click', () => login());
+}
 
 export function mostrado_login(): void {
   redimensionar_contenido('login');
+}
+
+/** Runs the login from the screen's two fields. */
+export function login(): void {
+  if (en_curso) return;
+  const email = (campo('email')?.value ?? '').trim();
+  const password = (campo('password')?.value ?? '').trim();
+
+  if (email === '') return notificacion(texto_de('login', 'email_vacio'));
+  if (!validar_email(email)) return notificacion(texto_de('login', 'email_invalido'));
+  if (password === '') return notificacion(texto_de('login', 'password_vacio'));
+  if (!online()) return notificacion(texto('offline'));
+
+  const token = md5(password);
+  marcar_en_curso(true);
+  enviar_formulario(
+    'login',
+    [
+      { nombre: 'email', valor: email, codificado: true },
+      { nombre: 'password', valor: token, codificado: true },
+    ],
+    {
+      al_responder: (cuerpo) => {
+        const respuesta = leer_json(cuerpo);
+        // A body that is not JSON ends as a failed request does.
+        if (respuesta === undefined) notificacion(texto('api_error_conexion'));
+        else if (!es_ok(respuesta)) notificacion(texto_de('login', 'login_incorrecto'));
+        else aceptar_login(respuesta, token);
+      },
+      al_fallar: () => notificacion(texto('api_error_conexion')),
+      al_terminar: () => marcar_en_curso(false),
+    },
+  );
+}
+
+function aceptar_login(r: unknown[], token: string): void {
+  // The screen stays rendered while hidden: the typed password must not stay in the page.
+  const password = campo('password');
+  if (password) password.value = '';
+
+  const registro_completo = como_texto(r[2]);
+  const usuario_activo = como_texto(r[3]);
+  guardar_sesion(leer_entero(r[1]), token, registro_completo, usuario_activo);
+  kv.escribir('usuario_nombre', como_texto(r[4]));
+  kv.escribir('usuario_apellidos', como_texto(r[5]));
+  kv.escribir('usuario_email', como_texto(r[6]));
+  kv.escribir('usuario_nivel', texto_nivel(r[9]));
+  kv.escribir('usuario_alias', como_texto(r[10]));
+  kv.escribir('usuario_id_agenda', como_texto(r[11]));
+
+  // Queued before the session start opens any transaction of its own, so
+  // the synchronisation refills emptied tables from index 0.
+  db().transaction((tx) => tx.executeSql('DELETE FROM jugadores'));
+  sesion.i_agenda = 0;
+  sesion.cambios_agenda = 0;
+  kv.escribir('i_agenda', '0');
+  kv.escribir('cambios_agenda', '0');
+  db().transaction((tx) => tx.executeSql('DELETE FROM partidos'));
+  sesion.i_partido = 0;
+  sesion.cambios_partido = 0;
+  kv.escribir('i_partido', '0');
+  kv.escribir('cambios_partido', '0');
+  db().transaction((tx) => tx.executeSql('DELETE FROM acciones'));
+
+  if (registro_completo === 'no') {
+    notificacion(texto_de('login', 'completar_registro'));
+    mostrar_pagina('registro_usuario_2');
+  } else if (usuario_activo === 'no') {
+    notificacion(texto_de('login', 'usuario_desactivado'));
+    mostrar_pagina('login');
+  } else {
+    inicializar_sesion();
+    mostrar_pagina('inicio_rapido');
+    kv.escribir('lugar_habitual', '');
+    kv.escribir('ubicacion_habitual', '');
+  }
+}
+
+function como_texto(valor: unknown): string {
+  if (typeof valor === 'string') return valor;
+  if (typeof valor === 'number') return String(valor);
+  return '';
+}
+
+const REAL_INICIAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
+
+/** The level as its shortest decimal text ("4.5"); one that is no number is 0. */
+function texto_nivel(valor: unknown): string {
+  let n = NaN;
+  if (typeof valor === 'number') n = valor;
+  else if (typeof valor === 'string') {
+    const m = REAL_INICIAL.exec(valor);
+    if (m) n = Number(m[0]);
+  }
+  return String(Number.isFinite(n) ? n : 0);
 }
 
 export const pantalla_login: Pantalla = {

@@ -10,6 +10,7 @@ const { mostrar_pagina } = await import('../../framework/paginas');
 const { overlay_ayuda } = await import('../../core/interfaz');
 const { selector_lista, selector_abierto } = await import('../../framework/selectores');
 const { credenciales } = await import('../../platform/credenciales');
+const { db } = await import('../../core/estado');
 
 (window as unknown as { prueba: unknown }).prueba = {
   mostrar_pagina,
@@ -27,4 +28,20 @@ const { credenciales } = await import('../../platform/credenciales');
     await main.credenciales_pagina.esperar_escrituras();
   },
   leer_token: () => credenciales.leer('token'),
+  /** Resolves once every credential written so far is stored. */
+  esperar_credenciales: () => main.credenciales_pagina.esperar_escrituras(),
+  /** One statement in a transaction of its own, queued after those already open; its rows. */
+  sql(sentencia: string, valores: (string | number | null)[] = []): Promise<Record<string, unknown>[]> {
+    return new Promise((resolver, rechazar) => {
+      let filas: Record<string, unknown>[] = [];
+      db().transaction(
+        (tx) =>
+          tx.executeSql(sentencia, valores, (_, r) => {
+            filas = Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i));
+          }),
+        (e) => rechazar(new Error(e.message)),
+        () => resolver(filas),
+      );
+    });
+  },
 };
