@@ -85,6 +85,16 @@ describe('start-up in the browser', () => {
     await expect.poll(() => page.locator('body').innerText()).toContain('Tienes que completar los datos de tu registro');
     await ctx.close();
   });
+
+
+  it('an inactive stored account: the login screen without a notice', async () => {
+    const { ctx, page } = await contexto();
+    await con_sesion(page, { id_usuario: '5', registro_completo: 'si', usuario_activo: 'no' }, 'tok');
+    await esperar_activa(page, 'login');
+    await page.waitForTimeout(300);
+    expect(await page.locator('.dialogo').count()).toBe(0);
+    await ctx.close();
+  });
 });
 
 describe('the back key in the browser', () => {

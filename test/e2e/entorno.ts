@@ -11,6 +11,8 @@ import { iniciar_servidor } from '../../servidor/servidor.mjs';
 export interface ServidorPruebas {
   url: string;
   eventos: unknown[];
+  /** The demonstration account that a first start creates. */
+  demo: { email: string; password: string } | null;
   cerrar(): Promise<void>;
 }
 
@@ -56,5 +58,5 @@ export function carpeta_perfil(): string {
 }
 
 export async function servidor_pruebas(): Promise<ServidorPruebas> {
-  return iniciar_servidor({ puerto: 0, datos: ':memory:' });
+  return iniciar_servidor({ puerto: 0, datos: ':memory:', demo: true });
 }

@@ -223,4 +223,14 @@ describe('login in the browser', () => {
     expect(await almacen(page)).toMatchObject({ id_usuario: String(cuenta.id), usuario_activo: 'no' });
     await ctx.close();
   });
+
+  it('the demonstration account of a first start logs in', async () => {
+    const { ctx, page } = await contexto();
+    await page.goto(servidor.url);
+    await esperar_activa(page, 'login');
+    await escribir(page, servidor.demo!.email, servidor.demo!.password);
+    await esperar_activa(page, 'inicio_rapido');
+    expect(await almacen(page)).toMatchObject({ usuario_alias: 'demo', usuario_activo: 'si', registro_completo: 'si' });
+    await ctx.close();
+  });
 });
