@@ -10,24 +10,22 @@ export interface Red {
 export function red_navegador(): Red {
   return {
     post_formulario(url, cuerpo, al_exito, al_fallar) {
+      // The handlers run outside the promise chain's catch, so that a throw
+      // in the reply handler is not taken for a failed request.
       fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         body: cuerpo,
       })
-        .then(async (r) => {
-          if (!r.ok) {
-            al_fallar(r.status);
-            return;
-          }
-          al_exito(await r.text());
-        })
-        .catch(() => al_fallar(0));
+        .then(async (r): Promise<{ texto: string } | { estado: number }> => (r.ok ? { texto: await r.text() } : { estado: r.status }))
+        .catch(() => ({ estado: 0 }))
+        .then((res) => ('texto' in res ? al_exito(res.texto) : al_fallar(res.estado)));
     },
     leer_archivo(ruta, al_exito, al_fallar) {
       fetch(ruta)
-        .then(async (r) => (r.ok ? al_exito(await r.text()) : al_fallar()))
-        .catch(() => al_fallar());
+        .then(async (r) => (r.ok ? { texto: await r.text() } : null))
+        .catch(() => null)
+        .then((res) => (res ? al_exito(res.texto) : al_fallar()));
     },
   };
 }
