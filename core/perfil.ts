@@ -8,6 +8,7 @@ import { enviar_formulario, es_ok, firma, leer_json } from '../sync/peticiones';
 import { sesion } from '../sync/sesion';
 import { config } from './config';
 import { db } from './estado';
+import { guardar_perfil, texto, texto_nivel } from './perfil_servidor';
 
 export function actualizar_info_usuario(): void {
   // After a logout the timer keeps running; it must not refill the emptied store.
@@ -31,13 +32,7 @@ export function actualizar_info_usuario(): void {
   enviar_formulario('info_usuario', [{ nombre: 'id_usuario', valor: id_usuario, codificado: true }, { nombre: 'firma', valor: firma(id_usuario) }], {
     al_responder: (cuerpo) => {
       const respuesta = leer_json(cuerpo);
-      if (!es_ok(respuesta) || !vigente()) return;
-      kv.escribir('usuario_nombre', texto(respuesta[4]));
-      kv.escribir('usuario_apellidos', texto(respuesta[5]));
-      kv.escribir('usuario_email', texto(respuesta[6]));
-      kv.escribir('usuario_nivel', texto_nivel(respuesta[9]));
-      kv.escribir('usuario_alias', texto(respuesta[10]));
-      kv.escribir('usuario_id_agenda', texto(respuesta[11]));
+      if (es_ok(respuesta) && vigente()) guardar_perfil(respuesta);
     },
   });
 }
@@ -45,16 +40,4 @@ export function actualizar_info_usuario(): void {
 // The row carries the photo, e-mail and phone: only its id unless debugging.
 function registrar_propietario(fila: FilaSql): void {
   console.log('propietario ' + (config.debug ? JSON.stringify(fila) : texto(fila.id)));
-}
-
-function texto(valor: unknown): string {
-  return valor === null || valor === undefined ? '' : String(valor);
-}
-
-/** The level as the decimal text of its number (4.5, 4); one that is no number is 0. */
-function texto_nivel(valor: unknown): string {
-  let n = NaN;
-  if (typeof valor === 'number') n = valor;
-  else if (typeof valor === 'string' && valor.trim() !== '') n = Number(valor);
-  return String(Number.isFinite(n) ? n : 0);
 }

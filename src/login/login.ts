@@ -7,6 +7,7 @@ import { md5, online, validar_email } from '../../framework/utilidades';
 import { notificacion, redimensionar_contenido } from '../../core/interfaz';
 import { db } from '../../core/estado';
 import { inicializar_sesion } from '../../core/inicio';
+import { guardar_perfil, texto as texto_de_valor } from '../../core/perfil_servidor';
 import { kv } from '../../platform/kv';
 import { enviar_formulario, es_ok, leer_json } from '../../sync/peticiones';
 import { guardar_sesion, leer_entero, sesion } from '../../sync/sesion';
@@ -81,15 +82,10 @@ function aceptar_login(r: unknown[], token: string): void {
   const password = campo('password');
   if (password) password.value = '';
 
-  const registro_completo = como_texto(r[2]);
-  const usuario_activo = como_texto(r[3]);
+  const registro_completo = texto_de_valor(r[2]);
+  const usuario_activo = texto_de_valor(r[3]);
   guardar_sesion(leer_entero(r[1]), token, registro_completo, usuario_activo);
-  kv.escribir('usuario_nombre', como_texto(r[4]));
-  kv.escribir('usuario_apellidos', como_texto(r[5]));
-  kv.escribir('usuario_email', como_texto(r[6]));
-  kv.escribir('usuario_nivel', texto_nivel(r[9]));
-  kv.escribir('usuario_alias', como_texto(r[10]));
-  kv.escribir('usuario_id_agenda', como_texto(r[11]));
+  guardar_perfil(r);
 
   // Queued before the session start opens any transaction of its own, so
   // the synchronisation refills emptied tables from index 0.
@@ -117,25 +113,6 @@ function aceptar_login(r: unknown[], token: string): void {
     kv.escribir('lugar_habitual', '');
     kv.escribir('ubicacion_habitual', '');
   }
-}
-
-function como_texto(valor: unknown): string {
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number') return String(valor);
-  return '';
-}
-
-const REAL_INICIAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
-
-/** The level as its shortest decimal text ("4.5"); one that is no number is 0. */
-function texto_nivel(valor: unknown): string {
-  let n = NaN;
-  if (typeof valor === 'number') n = valor;
-  else if (typeof valor === 'string') {
-    const m = REAL_INICIAL.exec(valor);
-    if (m) n = Number(m[0]);
-  }
-  return String(Number.isFinite(n) ? n : 0);
 }
 
 export const pantalla_login: Pantalla = {
