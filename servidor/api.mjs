@@ -1,7 +1,9 @@
 // The endpoints under /api_v3/. Each declares its form (field order, which
-// fields arrive percent-encoded once more, which are signed) and answers the
-// decoded values with the reply array.
+// fields arrive percent-encoded once more, which are signed), or for the
+// synchronisation its sync envelope (`sobre`: the object's keys in order),
+// and answers the decoded values with the reply array.
 import { cuenta_por_email, cuenta_por_id, guardar_importado, id_agenda } from './almacen.mjs';
+import { indices, jugadores_validos, numero_partidos, partidos_validos, subir_agenda, subir_partidos } from './sincronizacion.mjs';
 
 /** Endpoints by name: { forma, manejador(valores, contexto) }. */
 export const endpoints = new Map();
@@ -47,4 +49,29 @@ registrar_endpoint('importar_partido', { campos: ['id', 'partido', 'firma'], cod
   if (typeof id_partido !== 'number' && typeof id_partido !== 'string') return ko;
   guardar_importado(db, c.id, id_partido, v.partido);
   return ['ok', id_partido];
+});
+
+const sobre_agenda = { enteros: ['id', 'i_agenda'], firmados: ['id', 'i_agenda'] };
+const sobre_partidos = { enteros: ['id', 'i_partido'], firmados: ['id', 'i_partido'] };
+
+registrar_endpoint('sincronizar_i_agenda', { ...sobre_agenda, sobre: ['id', 'i_agenda', 'firma'] }, (v, { db }) => {
+  const c = cuenta_por_id(db, v.id);
+  return c ? ['ok', indices(db, c.id).i_agenda] : ko;
+});
+
+registrar_endpoint('sincronizar_agenda', { ...sobre_agenda, sobre: ['id', 'i_agenda', 'firma', 'data'] }, (v, { db }) => {
+  const c = cuenta_por_id(db, v.id);
+  if (!c || !jugadores_validos(v.data)) return ko;
+  return subir_agenda(db, c.id, v.i_agenda, v.data);
+});
+
+registrar_endpoint('sincronizar_i_partido', { ...sobre_partidos, sobre: ['id', 'i_partido', 'firma'] }, (v, { db }) => {
+  const c = cuenta_por_id(db, v.id);
+  return c ? ['ok', indices(db, c.id).i_partido, numero_partidos(db, c.id)] : ko;
+});
+
+registrar_endpoint('sincronizar_partidos', { ...sobre_partidos, sobre: ['id', 'i_partido', 'firma', 'partidos', 'acciones'] }, (v, { db }) => {
+  const c = cuenta_por_id(db, v.id);
+  if (!c || !partidos_validos(v.partidos, v.acciones)) return ko;
+  return subir_partidos(db, c.id, v.i_partido, v.partidos, v.acciones);
 });

@@ -1,6 +1,7 @@
 // Development-only routes (never part of the app) and the demonstration account.
-import { activar_cuenta, crear_cuenta, cuenta_por_email, id_agenda, importados, numero_cuentas } from './almacen.mjs';
+import { activar_cuenta, crear_cuenta, cuenta_por_email, cuenta_por_id, id_agenda, importados, numero_cuentas } from './almacen.mjs';
 import { md5 } from './formulario.mjs';
+import { guardado, partidos_validos, poner_partido } from './sincronizacion.mjs';
 
 export const cuenta_demo = {
   email: 'demo@tallyra.local',
@@ -40,6 +41,48 @@ export function dev_importados(db, id) {
     200,
     filas.map((f) => ({ id_usuario: f.id_usuario, id_partido: f.id_partido, recibido: f.recibido, texto: f.partido, partido: JSON.parse(f.partido) })),
   ];
+}
+
+/** The account of `?id=`, or the [status, body] that refuses it. */
+function cuenta_pedida(db, id) {
+  if (id === null || !/^[1-9][0-9]*$/.test(id)) return { error: [400, { error: 'id no válido' }] };
+  const c = cuenta_por_id(db, Number(id));
+  return c ? { cuenta: c } : { error: [404, { error: 'no existe' }] };
+}
+
+/** GET /dev/jugadores?id=: the account's players index and players, by column name. */
+export function dev_jugadores(db, id) {
+  const { cuenta, error } = cuenta_pedida(db, id);
+  if (error) return error;
+  const { i_agenda, jugadores } = guardado(db, cuenta.id);
+  return [200, { i_agenda, jugadores }];
+}
+
+/** GET /dev/partidos?id=: the account's match index, matches and actions, by column name. */
+export function dev_partidos(db, id) {
+  const { cuenta, error } = cuenta_pedida(db, id);
+  if (error) return error;
+  const { i_partido, partidos, acciones } = guardado(db, cuenta.id);
+  return [200, { i_partido, partidos, acciones }];
+}
+
+/**
+ * POST /dev/partidos { id, partido, acciones? }: a match row array (and its
+ * action row arrays, replacing the stored ones) that reaches the account
+ * from elsewhere; the account's match index goes up, so a device's probe
+ * sees it. Answers the new index.
+ */
+export function dev_poner_partido(db, datos) {
+  const d = datos ?? {};
+  const acciones = d.acciones ?? [];
+  const validos =
+    Number.isSafeInteger(d.id) &&
+    partidos_validos([d.partido], acciones) &&
+    acciones.every((a) => a[0] === d.partido[0]);
+  if (!validos) return [400, { error: 'datos no válidos' }];
+  const c = cuenta_por_id(db, d.id);
+  if (!c) return [404, { error: 'no existe' }];
+  return [200, { i_partido: poner_partido(db, c.id, d.partido, d.acciones) }];
 }
 
 /**

@@ -43,3 +43,33 @@ export function leer_formulario(cuerpo, forma, clave) {
   }
   return { valores };
 }
+
+/**
+ * Reads a sync envelope: one field `data` holding a JSON object, no dummy.
+ *   sobre     the object's keys, in order
+ *   enteros   the keys that must hold whole numbers
+ *   firmados  the keys `firma` is taken over, in order
+ * Returns the object, or the reason for refusing the body.
+ */
+export function leer_sobre(cuerpo, forma, clave) {
+  // Bodies run to megabytes: decoded directly. A raw & would start another field.
+  if (!cuerpo.startsWith('data=') || cuerpo.includes('&')) return { error: 'campos' };
+  let texto;
+  try {
+    texto = decodeURIComponent(cuerpo.slice('data='.length).replace(/\+/g, ' '));
+  } catch {
+    return { error: 'codificacion' };
+  }
+  let objeto;
+  try {
+    objeto = JSON.parse(texto);
+  } catch {
+    return { error: 'json' };
+  }
+  if (objeto === null || typeof objeto !== 'object' || Array.isArray(objeto)) return { error: 'json' };
+  const claves = Object.keys(objeto);
+  if (claves.length !== forma.sobre.length || claves.some((k, i) => k !== forma.sobre[i])) return { error: 'claves' };
+  if (forma.enteros.some((k) => !Number.isSafeInteger(objeto[k]))) return { error: 'numero' };
+  if (objeto.firma !== firma_esperada(forma.firmados.map((k) => objeto[k]), clave)) return { error: 'firma' };
+  return { valores: objeto };
+}

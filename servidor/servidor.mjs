@@ -6,8 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { abrir_almacen } from './almacen.mjs';
 import { endpoints } from './api.mjs';
-import { leer_formulario } from './formulario.mjs';
-import { dev_activar_cuenta, dev_crear_cuenta, dev_importados, preparar_demo } from './desarrollo.mjs';
+import { leer_formulario, leer_sobre } from './formulario.mjs';
+import { dev_activar_cuenta, dev_crear_cuenta, dev_importados, dev_jugadores, dev_partidos, dev_poner_partido, preparar_demo } from './desarrollo.mjs';
 
 export { registrar_endpoint } from './api.mjs';
 
@@ -73,14 +73,19 @@ function servir_archivo(res, base, ruta_url, alternativa) {
   });
 }
 
-/** A form request to /api_v3/<nombre>: its reply array and, for the log, why it was refused. */
+/**
+ * A request to /api_v3/<nombre>: its reply array (or the array's JSON text),
+ * whether it answers a sync envelope (sent as JSON) and, for the log, why it
+ * was refused.
+ */
 function responder_api(nombre, cabeceras, cuerpo, contexto) {
   const endpoint = endpoints.get(nombre.split('/')[0]);
   if (!endpoint) return { respuesta: ['ko'], motivo: 'desconocido' };
-  if (!(cabeceras['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) return { respuesta: ['ko'], motivo: 'tipo' };
-  const { valores, error } = leer_formulario(cuerpo, endpoint.forma, contexto.clave);
-  if (error) return { respuesta: ['ko'], motivo: error };
-  return { respuesta: endpoint.manejador(valores, { ...contexto, ruta: nombre }) };
+  const sobre = Boolean(endpoint.forma.sobre);
+  if (!(cabeceras['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) return { respuesta: ['ko'], sobre, motivo: 'tipo' };
+  const { valores, error } = (sobre ? leer_sobre : leer_formulario)(cuerpo, endpoint.forma, contexto.clave);
+  if (error) return { respuesta: ['ko'], sobre, motivo: error };
+  return { respuesta: endpoint.manejador(valores, { ...contexto, ruta: nombre }), sobre };
 }
 
 function responder_json(res, estado, datos) {
@@ -120,11 +125,13 @@ export async function iniciar_servidor({
       if (req.method === 'POST' && url.pathname.startsWith('/api_v3/')) {
         const cuerpo = await leer_cuerpo(req);
         const nombre = url.pathname.slice('/api_v3/'.length);
-        const { respuesta, motivo } = responder_api(nombre, req.headers, cuerpo, contexto);
+        const { respuesta, sobre, motivo } = responder_api(nombre, req.headers, cuerpo, contexto);
         // Endpoint and outcome only: never a field value.
-        if (depurando()) console.log(`[servidor] ${nombre.split('/')[0]} ${respuesta[0]}${motivo ? ` (${motivo})` : ''}`);
-        res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' });
-        res.end(JSON.stringify(respuesta));
+        const texto = typeof respuesta === 'string' ? respuesta : JSON.stringify(respuesta);
+        if (depurando()) console.log(`[servidor] ${nombre.split('/')[0]} ${typeof respuesta === 'string' ? 'ok' : respuesta[0]}${motivo ? ` (${motivo})` : ''}`);
+        const tipo = sobre ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8';
+        res.writeHead(200, { 'content-type': tipo, 'access-control-allow-origin': '*' });
+        res.end(texto);
         return;
       }
       if (req.method === 'POST' && url.pathname === '/colector') {
@@ -151,6 +158,18 @@ export async function iniciar_servidor({
       }
       if (req.method === 'GET' && url.pathname === '/dev/importados') {
         responder_json(res, ...dev_importados(db, url.searchParams.get('id')));
+        return;
+      }
+      if (req.method === 'GET' && url.pathname === '/dev/jugadores') {
+        responder_json(res, ...dev_jugadores(db, url.searchParams.get('id')));
+        return;
+      }
+      if (req.method === 'GET' && url.pathname === '/dev/partidos') {
+        responder_json(res, ...dev_partidos(db, url.searchParams.get('id')));
+        return;
+      }
+      if (req.method === 'POST' && url.pathname === '/dev/partidos') {
+        responder_json(res, ...dev_poner_partido(db, await leer_json(req)));
         return;
       }
       if (req.method === 'GET' && url.pathname.startsWith('/pruebas/')) {
