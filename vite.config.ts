@@ -39,6 +39,8 @@ export default defineConfig({
           name: 'unidad',
           include: ['{platform,framework,core,idioma,sync,src,servidor}/**/*.test.ts'],
           environment: 'node',
+          // The first test of a file that boots the app also loads the database engine.
+          testTimeout: 20000,
         },
       },
       {

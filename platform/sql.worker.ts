@@ -2,7 +2,7 @@
 // opfs-sahpool VFS (durable, needs no cross-origin isolation) and runs the
 // batches the page sends.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { crear_ejecutor, silenciar_avisos_de_sentencias, type Ejecutor } from './sql_ejecutor';
+import { crear_ejecutor, PRAGMAS_OPFS, silenciar_avisos_de_sentencias, type Ejecutor } from './sql_ejecutor';
 import type { MensajeLote, RespuestaWorker } from './sql_navegador';
 
 // Two databases with their journals, and room to spare.
@@ -46,6 +46,7 @@ async function ejecutor_de(nombre: string): Promise<Ejecutor> {
   let ejecutor = ejecutores.get(nombre);
   if (!ejecutor) {
     const db = pool ? new pool.OpfsSAHPoolDb('/' + encodeURIComponent(nombre)) : new sqlite3.oo1.DB(':memory:');
+    if (pool) db.exec(PRAGMAS_OPFS);
     ejecutor = crear_ejecutor(sqlite3, db);
     ejecutores.set(nombre, ejecutor);
   }

@@ -128,3 +128,12 @@ export function crear_ejecutor(sqlite3: Sqlite3Static, db: Database): Ejecutor {
     },
   };
 }
+
+/**
+ * Settings of a database on the OPFS pool. The pool gives its worker sole
+ * access to the files, so the write-ahead log needs no shared memory.
+ * NORMAL syncs at checkpoints, not at every commit: a commit survives the
+ * page or the app being killed, and only a power loss can take the last
+ * ones (the default of Android's own write-ahead databases).
+ */
+export const PRAGMAS_OPFS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';

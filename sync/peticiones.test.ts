@@ -80,4 +80,15 @@ describe('wire format', () => {
     red.peticiones[1].responder('["ok",3]');
     expect(respuestas).toEqual([['ok', 3]]);
   });
+
+  it('sync envelope with a failure handler: a failed request or a body that is not JSON reaches it, a reply does not', () => {
+    const red = red_doble();
+    usar_red(red);
+    const visto: string[] = [];
+    for (let i = 0; i < 3; i++) enviar_sobre('sincronizar_i_agenda', {}, (r) => visto.push('r ' + JSON.stringify(r)), () => visto.push('f ' + i));
+    red.peticiones[0].fallar(500);
+    red.peticiones[1].responder('no es json');
+    red.peticiones[2].responder('["ok",1]');
+    expect(visto).toEqual(['f 0', 'f 1', 'r ["ok",1]']);
+  });
 });

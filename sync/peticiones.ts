@@ -76,18 +76,24 @@ export function enviar_formulario(ruta: string, campos: Campo[], m: ManejadoresP
 
 /**
  * Sync envelope: one field `data` with the object as compact JSON. The
- * reply reaches the handler parsed; a body that is not JSON, or a failed
- * request, reaches nobody.
+ * reply reaches `al_responder` parsed. A failed request, or a body that is
+ * not JSON, reaches `al_fallar` when the caller gives one, else nobody.
  */
-export function enviar_sobre(ruta: string, sobre: Record<string, unknown>, al_responder: (respuesta: unknown) => void): void {
+export function enviar_sobre(
+  ruta: string,
+  sobre: Record<string, unknown>,
+  al_responder: (respuesta: unknown) => void,
+  al_fallar?: () => void,
+): void {
   red.post_formulario(
     config.url_api + ruta,
     'data=' + codificar_formulario(JSON.stringify(sobre)),
     (texto) => {
       const respuesta = leer_json(texto);
       if (respuesta !== undefined) al_responder(respuesta);
+      else al_fallar?.();
     },
-    () => {},
+    () => al_fallar?.(),
   );
 }
 

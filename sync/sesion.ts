@@ -6,6 +6,10 @@ import { kv } from '../platform/kv';
 import { credenciales } from '../platform/credenciales';
 import { mostrar_pagina } from '../framework/paginas';
 import { actualizar_info_usuario } from '../core/perfil';
+import { notificacion } from '../core/interfaz';
+import { online } from '../framework/utilidades';
+import { texto } from '../framework/idioma';
+import { subir_cambios_sin_subir } from './sincronizacion';
 
 /** In memory from launch. `token` is the account credential: never logged, never shown. */
 export const sesion = {
@@ -175,8 +179,40 @@ export function vaciar_sesion(): void {
   sesion.cambios_partido = 0;
 }
 
-/** Logout as the settings screen runs it once the user has confirmed. */
+/** A stream's dirty flag, `cambios_agenda` or `cambios_partido`, is above 0 in memory or stored. */
+export function con_cambios(clave: 'cambios_agenda' | 'cambios_partido'): boolean {
+  return sesion[clave] > 0 || leer_entero(kv.leer(clave)) > 0;
+}
+
+export function hay_cambios_sin_subir(): boolean {
+  return con_cambios('cambios_agenda') || con_cambios('cambios_partido');
+}
+
+let cerrando = false;
+
+/**
+ * Logout as the settings screen runs it once the user has confirmed. The
+ * next login wipes the local tables, so changes not yet uploaded go up
+ * first; without a network the session stays and the user is told.
+ */
 export function cerrar_sesion(): void {
+  if (cerrando) return;
+  if (!hay_cambios_sin_subir()) {
+    terminar_cierre();
+    return;
+  }
+  if (!online()) {
+    notificacion(texto('offline'));
+    return;
+  }
+  cerrando = true;
+  subir_cambios_sin_subir(() => {
+    cerrando = false;
+    terminar_cierre();
+  });
+}
+
+function terminar_cierre(): void {
   limpiar_variables_locales();
   vaciar_sesion();
   mostrar_pagina('login');

@@ -126,13 +126,14 @@ describe('login in the browser', () => {
       usuario_nivel: '4.5',
       usuario_alias: 'anita',
       usuario_id_agenda: cuenta.id_agenda,
-      i_agenda: '0',
-      i_partido: '0',
       lugar_habitual: '',
       ubicacion_habitual: '',
       ayuda_agenda: '1',
     });
     expect(await page.evaluate(() => (window as any).prueba.leer_token())).toBe(token);
+    // The indexes were reset (unit tests); the session start's synchronisation then brings the owner player.
+    await page.evaluate(() => (window as any).prueba.esperar_sincronizacion());
+    expect(await page.evaluate(() => (window as any).prueba.sql('SELECT id FROM jugadores WHERE id LIKE ?', ['%*']))).toEqual([{ id: cuenta.id_agenda }]);
 
     // The credential is nowhere but in the credential store.
     const buscar = async () => {

@@ -11,6 +11,65 @@ const { overlay_ayuda } = await import('../../core/interfaz');
 const { selector_lista, selector_abierto } = await import('../../framework/selectores');
 const { credenciales } = await import('../../platform/credenciales');
 const { db } = await import('../../core/estado');
+const sincronizacion = await import('../../sync/sincronizacion');
+const { columnas_partidos, columnas_acciones } = await import('../../core/esquema');
+const { seleccion_partido } = await import('../../src/lista_partidos/seleccion');
+const { estado_registro } = await import('../../src/registro/registro');
+
+type Valor = string | number | null;
+
+/** Runs statements in one transaction; resolves with the last one's rows once it has committed. */
+function ejecutar_sql(sentencias: [string, Valor[]][]): Promise<Record<string, Valor>[]> {
+  return new Promise((resolver, rechazar) => {
+    let filas: Record<string, Valor>[] = [];
+    db().transaction(
+      (tx) => {
+        for (const [texto, valores] of sentencias) {
+          tx.executeSql(texto, valores, (_, r) => {
+            filas = Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i));
+          });
+        }
+      },
+      (e) => rechazar(new Error(e.message)),
+      () => resolver(filas),
+    );
+  });
+}
+
+const insertar = (tabla: string, columnas: readonly string[]) =>
+  `INSERT OR REPLACE INTO ${tabla} (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`;
+
+/**
+ * A prepared match as the preparation screen stores one (format 3 sets of
+ * 6 games, no serve order), with the four players and the given columns.
+ */
+function fila_partido(id: string, campos: Record<string, Valor>): Valor[] {
+  const base: Record<string, Valor> = {
+    id,
+    fecha: '2024-05-04',
+    hora: '19:30',
+    lugar: 'Club de pruebas',
+    tipo: 'amistoso',
+    sets: 3,
+    juegos: 6,
+    puntos: 4,
+    puntos_tiebreak: 7,
+    tipo_puntos: 'estandar',
+    marcador_local: 0,
+    marcador_visitante: 0,
+    observaciones: '',
+    activo: 'si',
+    finalizado: 'no',
+    i_acciones: 0,
+    cambios_acciones: 0,
+    transferible: 'si',
+  };
+  for (let n = 1; n <= 4; n++) Object.assign(base, { [`id_jugador_${n}`]: `-${n}`, [`alias_jugador_${n}`]: '', [`nivel_jugador_${n}`]: 0 });
+  for (let s = 1; s <= 5; s++) Object.assign(base, { [`marcador_set${s}_local`]: 0, [`marcador_set${s}_visitante`]: 0 });
+  for (let n = 1; n <= 4; n++) base[`coeficiente_${n}`] = 0;
+  const fila = { ...base, ...campos };
+  return columnas_partidos.map((c) => fila[c] ?? null);
+}
 
 (window as unknown as { prueba: unknown }).prueba = {
   mostrar_pagina,
@@ -43,5 +102,36 @@ const { db } = await import('../../core/estado');
         () => resolver(filas),
       );
     });
+  },
+  /** Stores a prepared match and its players (until the preparation screen exists). */
+  async sembrar_partido(id: string, campos: Record<string, Valor> = {}, jugadores: [string, string, string][] = []) {
+    const por_defecto: [string, string, string][] = [1, 2, 3, 4].map((n) => [`-${n}`, '', `Jugador ${n}`]);
+    await ejecutar_sql([
+      ...[...por_defecto, ...jugadores].map(([jid, nombre, apellidos]): [string, Valor[]] => [
+        "INSERT OR REPLACE INTO jugadores (id, alias, nombre, apellidos, nivel, fiabilidad, foto, activo) VALUES (?, '', ?, ?, 0, 0, '', 'si')",
+        [jid, nombre, apellidos],
+      ]),
+      [insertar('partidos', columnas_partidos), fila_partido(id, campos)],
+    ]);
+  },
+  /** Opens the recorder on a match, as the prepared-matches list does. */
+  abrir_registro(id: string, origen = 'inicio') {
+    seleccion_partido.partido_seleccionado = id;
+    seleccion_partido.origen_partido_seleccionado = 'lista_partidos';
+    estado_registro.registro_origen = origen;
+    mostrar_pagina('registro');
+  },
+  columnas_acciones,
+  /** Resolves once neither synchronisation stream has a run out, the writes of its reply included. */
+  esperar_sincronizacion: () => new Promise<void>((r) => sincronizacion.al_terminar_sincronizacion(r)),
+  /** Starts a players synchronisation and resolves once it has ended. */
+  sincronizar_agenda(forzar = false): Promise<void> {
+    sincronizacion.sincronizar_agenda(forzar);
+    return new Promise<void>((r) => sincronizacion.al_terminar_sincronizacion(r));
+  },
+  /** Starts a match synchronisation and resolves once it has ended (see above). */
+  sincronizar_partidos(forzar = false): Promise<void> {
+    sincronizacion.sincronizar_partidos(forzar);
+    return new Promise<void>((r) => sincronizacion.al_terminar_sincronizacion(r));
   },
 };

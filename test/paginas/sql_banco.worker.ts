@@ -2,11 +2,15 @@
 // the same VFS as the app's engine (its own pool folder, so both can be open).
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { casos_banco, preparar_crudo } from '../../bench/sql_casos';
+import { PRAGMAS_OPFS } from '../../platform/sql_ejecutor';
 
 const db: Promise<Database> = (async () => {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '.banco-crudo', initialCapacity: 8 });
-  return new pool.OpfsSAHPoolDb('/banco');
+  const conexion = new pool.OpfsSAHPoolDb('/banco');
+  // The same settings as the app's databases, so both sides pay the same commit.
+  conexion.exec(PRAGMAS_OPFS);
+  return conexion;
 })();
 
 self.onmessage = async (ev: MessageEvent<string>) => {

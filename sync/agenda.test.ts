@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHash } from 'node:crypto';
+import type { BaseDatos, FilaSql, TransaccionSql, ValorSql } from '../platform/sql';
+import type { PeticionRegistrada } from '../platform/red';
+
+const CLAVE = '0123456789abcde';
+const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+// The table's order, written out by hand.
+const orden = 'id alias nombre apellidos telefono email nivel fiabilidad foto activo observaciones'.split(' ');
+
+type Fila = Record<string, ValorSql>;
+
+const jugador = (id: string, cambios: Fila = {}): Fila => ({
+  id,
+  alias: '',
+  nombre: 'Luis',
+  apellidos: 'Gil Sanz',
+  telefono: '600111222',
+  email: 'luis@x.es',
+  nivel: 4.5,
+  fiabilidad: 80,
+  foto: '/9j/4AAQ',
+  activo: 'si',
+  observaciones: null,
+  ...cambios,
+});
+const por_defecto = (n: number): Fila => ({ id: `-${n}`, alias: '', nombre: '', apellidos: `Jugador ${n}`, telefono: '', email: '', nivel: 0, fiabilidad: 0, foto: '', activo: 'si', observaciones: '' });
+
+let s: typeof import('./sincronizacion');
+let sesion: typeof import('./sesion').sesion;
+let db: BaseDatos;
+let kv: Map<string, string>;
+let red: { peticiones: PeticionRegistrada[] };
+let disp: { red: boolean };
+let registro: string[];
+
+// Fresh modules per test: the streams keep their turn in module state.
+beforeEach(async () => {
+  vi.resetModules();
+  const sql = await import('../platform/sql');
+  const node = await import('../platform/sql_node');
+  const { estado } = await import('../core/estado');
+  const { inicializar_db } = await import('../core/db');
+  const { kv_memoria, usar_kv } = await import('../platform/kv');
+  const { red_doble, usar_red } = await import('../platform/red');
+  const { dispositivo_doble, usar_dispositivo } = await import('../platform/dispositivo');
+  node.olvidar_bases_node();
+  sql.usar_motor_sql(node.motor_sql_node());
+  db = sql.abrir_base_datos('tallyra_v2', '1.0', 'tallyra_v2', 2 * 1024 * 1024);
+  estado.db = db;
+  const almacen = kv_memoria({ i_agenda: '5', cambios_agenda: '0' });
+  usar_kv(almacen);
+  kv = almacen.datos;
+  const r = red_doble();
+  usar_red(r);
+  red = r;
+  const d = dispositivo_doble();
+  usar_dispositivo(d);
+  disp = d;
+  Object.assign((await import('../core/config')).config, { clave_api: CLAVE, url_api: 'http://servidor/api_v3/', debug: false });
+  sesion = (await import('./sesion')).sesion;
+  Object.assign(sesion, { id_usuario: 7, i_agenda: 5, cambios_agenda: 0 });
+  s = await import('./sincronizacion');
+  registro = [];
+  vi.spyOn(console, 'log').mockImplementation((...m: unknown[]) => void registro.push(m.map(String).join(' ')));
+  await transaccion(inicializar_db);
+  registro.length = 0;
+});
+afterEach(() => vi.restoreAllMocks());
+
+function transaccion(cuerpo: (tx: TransaccionSql) => void): Promise<void> {
+  return new Promise((resolver, rechazar) => db.transaction(cuerpo, (e) => rechazar(new Error(e.message)), resolver));
+}
+
+async function filas(sql: string, valores: ValorSql[] = []): Promise<FilaSql[]> {
+  let salida: FilaSql[] = [];
+  await transaccion((tx) => tx.executeSql(sql, valores, (_, r) => (salida = Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i)))));
+  return salida;
+}
+
+function insertar(...lista: Fila[]): Promise<void> {
+  return transaccion((tx) => {
+    for (const f of lista) tx.executeSql(`INSERT INTO jugadores (${Object.keys(f).join(', ')}) VALUES (${Object.keys(f).map(() => '?').join(', ')})`, Object.values(f));
+  });
+}
+
+async function asentar(): Promise<void> {
+  for (let i = 0; i < 8; i++) await transaccion(() => {});
+}
+
+const texto_de = (p: PeticionRegistrada) => decodeURIComponent(p.cuerpo.slice(5).replace(/\+/g, ' '));
+const sobre_de = (p: PeticionRegistrada) => JSON.parse(texto_de(p)) as { data: Fila[] } & Record<string, unknown>;
+const rutas = () => red.peticiones.map((p) => p.url.replace('http://servidor/api_v3/', ''));
+const ultima = () => red.peticiones[red.peticiones.length - 1];
+const responder = (p: PeticionRegistrada, r: unknown) => p.responder(JSON.stringify(r));
+const todos = async () => filas(`SELECT ${orden.join(', ')} FROM jugadores ORDER BY id`);
+
+describe('default players', () => {
+  it.each([
+    ['with a network', true],
+    ['without a network', false],
+  ])('%s, each missing one is created; one that exists, even deleted, is left as it is', async (_n, con_red) => {
+    await insertar(jugador('-2', { apellidos: 'Mi pareja', activo: 'no' }), jugador('12*'));
+    disp.red = con_red;
+    s.sincronizar_agenda();
+    await asentar();
+    expect(await todos()).toEqual([por_defecto(1), jugador('-2', { apellidos: 'Mi pareja', activo: 'no' }), por_defecto(3), por_defecto(4), jugador('12*')]);
+    expect(registro.slice(0, 2)).toEqual(['sincronizando agenda...', 'sincronizacion de agenda completada']);
+  });
+
+  it('are never uploaded; the owner and deleted players are, photos included, in the table order', async () => {
+    const j = [jugador('12*', { alias: 'anita', nivel: 5 }), jugador('abc', { activo: 'no', email: null, nivel: null }), jugador('x-1', { foto: '' })];
+    await insertar(...j);
+    s.sincronizar_agenda(true);
+    await asentar();
+    expect(rutas()).toEqual(['sincronizar_agenda']);
+    const texto = texto_de(red.peticiones[0]);
+    expect(texto).toMatch(new RegExp(`^\\{"id":7,"i_agenda":5,"firma":"${md5('75' + CLAVE)}","data":\\[\\{"id":"12\\*","alias":"anita",`));
+    const sobre = JSON.parse(texto);
+    expect(Object.keys(sobre)).toEqual(['id', 'i_agenda', 'firma', 'data']);
+    expect(sobre.data).toEqual(j);
+    for (const o of sobre.data) expect(Object.keys(o)).toEqual(orden);
+  });
+});
+
+describe('index probe', () => {
+  it('an equal index sends nothing more, however few players there are; the memory index is reloaded from the store', async () => {
+    sesion.i_agenda = 99;
+    s.sincronizar_agenda();
+    await asentar();
+    expect(texto_de(red.peticiones[0])).toBe(`{"id":7,"i_agenda":99,"firma":"${md5('799' + CLAVE)}"}`);
+    responder(red.peticiones[0], ['ok', '5']);
+    await asentar();
+    expect(rutas()).toEqual(['sincronizar_i_agenda']);
+    expect([sesion.i_agenda, sesion.cambios_agenda, kv.get('cambios_agenda')]).toEqual([5, 0, '0']);
+  });
+
+  it('another index: a full upload without photos follows', async () => {
+    await insertar(jugador('12*'));
+    s.sincronizar_agenda();
+    await asentar();
+    responder(red.peticiones[0], ['ok', 8]);
+    await asentar();
+    expect(rutas()).toEqual(['sincronizar_i_agenda', 'sincronizar_agenda']);
+    const sobre = sobre_de(red.peticiones[1]);
+    expect(sobre.data).toEqual([Object.fromEntries(Object.entries(jugador('12*')).filter(([k]) => k !== 'foto'))]);
+    expect(Object.keys(sobre.data[0])).not.toContain('foto');
+  });
+
+  it('a call during the probe (a new photo, perhaps): the follow-up carries the photos', async () => {
+    await insertar(jugador('12*'));
+    s.sincronizar_agenda();
+    await asentar();
+    s.sincronizar_agenda(true);
+    responder(red.peticiones[0], ['ok', 8]);
+    await asentar();
+    expect(rutas()).toEqual(['sincronizar_i_agenda', 'sincronizar_agenda']);
+    expect(sobre_de(red.peticiones[1]).data[0].foto).toBe('/9j/4AAQ');
+  });
+});
+
+describe('reply to a full upload', () => {
+  const servidor = (id: string, cambios: Record<string, unknown> = {}): Record<string, unknown> => {
+    const { foto, ...resto } = jugador(id);
+    return { ...resto, imagen: foto, ...cambios };
+  };
+
+  it('stores each player, its photo from imagen, a missing key as null, replacing by id; stores the index and clears the flag', async () => {
+    await insertar(jugador('abc', { nombre: 'Viejo' }));
+    s.sincronizar_agenda(true);
+    await asentar();
+    const { imagen: _sin_imagen, observaciones: _sin_notas, ...sin_claves } = servidor('def');
+    responder(ultima(), ['ok', 11, [servidor('abc', { nombre: 'Nuevo' }), sin_claves, 'roto', servidor('12*', { nivel: '5' })]]);
+    expect([sesion.i_agenda, kv.get('i_agenda'), sesion.cambios_agenda, kv.get('cambios_agenda')]).toEqual([11, '11', 0, '0']);
+    await asentar();
+    const guardados = (await todos()).filter((f) => !String(f.id).startsWith('-'));
+    expect(guardados).toEqual([jugador('12*', { nivel: 5 }), jugador('abc', { nombre: 'Nuevo' }), jugador('def', { foto: null, observaciones: null })]);
+  });
+
+  it('an empty player list stores the index and clears the flag', async () => {
+    s.sincronizar_agenda(true);
+    await asentar();
+    responder(ultima(), ['ok', 6, []]);
+    expect([sesion.i_agenda, kv.get('i_agenda'), sesion.cambios_agenda, kv.get('cambios_agenda')]).toEqual([6, '6', 0, '0']);
+  });
+
+  it.each([
+    ['a failed request', (p: PeticionRegistrada) => p.fallar(500)],
+    ['a reply that is not JSON', (p: PeticionRegistrada) => p.responder('<html>')],
+    ['a reply that is not ok', (p: PeticionRegistrada) => responder(p, ['ko'])],
+    ['"ok" without its player list', (p: PeticionRegistrada) => responder(p, ['ok', 6])],
+  ])('%s: nothing stored, index kept, the flag stored as "1"; the next call uploads again', async (_n, contestar) => {
+    s.sincronizar_agenda(true);
+    await asentar();
+    contestar(ultima());
+    await asentar();
+    expect([sesion.i_agenda, kv.get('i_agenda'), kv.get('cambios_agenda')]).toEqual([5, '5', '1']);
+    expect(sesion.cambios_agenda).toBeGreaterThan(0);
+    s.sincronizar_agenda();
+    await asentar();
+    expect(rutas()).toEqual(['sincronizar_agenda', 'sincronizar_agenda']);
+  });
+
+  it('a player edited while the upload is out keeps its edit and its flag; the next run uploads it', async () => {
+    await insertar(jugador('abc'));
+    s.sincronizar_agenda(true);
+    await asentar();
+    // The player card saves, then asks for a forced synchronisation.
+    await transaccion((tx) => tx.executeSql('UPDATE jugadores SET nombre = ? WHERE id = ?', ['Editado', 'abc']));
+    s.sincronizar_agenda(true);
+    await asentar();
+    expect(rutas()).toEqual(['sincronizar_agenda']);
+    responder(red.peticiones[0], ['ok', 6, [servidor('abc')]]);
+    await asentar();
+    expect(await filas("SELECT nombre FROM jugadores WHERE id = 'abc'")).toEqual([{ nombre: 'Editado' }]);
+    expect([sesion.i_agenda, kv.get('cambios_agenda')]).toEqual([5, '1']);
+    expect(rutas()).toEqual(['sincronizar_agenda', 'sincronizar_agenda']);
+    expect(sobre_de(red.peticiones[1]).data[0].nombre).toBe('Editado');
+  });
+});
+
+describe('without a network or an account', () => {
+  it('no network: a forced call stores "1" and sends nothing', async () => {
+    disp.red = false;
+    s.sincronizar_agenda(true);
+    await asentar();
+    expect([red.peticiones, kv.get('cambios_agenda')]).toEqual([[], '1']);
+  });
+
+  it('no account: nothing is sent, only the flag is stored', async () => {
+    sesion.id_usuario = 0;
+    s.sincronizar_agenda(true);
+    await asentar();
+    expect([red.peticiones, kv.get('cambios_agenda')]).toEqual([[], '1']);
+  });
+});

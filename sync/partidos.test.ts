@@ -1,0 +1,509 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHash } from 'node:crypto';
+import type { BaseDatos, FilaSql, TransaccionSql, ValorSql } from '../platform/sql';
+import type { PeticionRegistrada } from '../platform/red';
+
+// The wire order, written out by hand: a match row array and an action row array.
+const sets_partido = [1, 2, 3, 4, 5].flatMap((s) => [`marcador_set${s}_local`, `marcador_set${s}_visitante`, ...[1, 2, 3, 4].map((t) => `saque_${t}_set${s}`)]);
+const orden_partidos = [
+  ...'id fecha hora lugar tipo id_evento evento'.split(' '),
+  ...[1, 2, 3, 4].flatMap((n) => [`id_jugador_${n}`, `alias_jugador_${n}`, `nivel_jugador_${n}`]),
+  ...'sets juegos puntos puntos_tiebreak tipo_puntos marcador_local marcador_visitante'.split(' '),
+  ...sets_partido,
+  ...'coeficiente_1 coeficiente_2 coeficiente_3 coeficiente_4 observaciones activo finalizado i_acciones cambios_acciones transferible'.split(' '),
+];
+const orden_acciones = [
+  ...'id_partido id id_jugador n_jugador saque accion golpe mano donde n_set n_juego marcador_juego_local marcador_juego_visitante variacion_local variacion_visitante marcador_local marcador_visitante'.split(
+    ' ',
+  ),
+  ...[1, 2, 3, 4, 5].flatMap((s) => [`marcador_set${s}_local`, `marcador_set${s}_visitante`]),
+];
+
+const CLAVE = '0123456789abcde';
+const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+
+type Fila = Record<string, ValorSql>;
+
+/** A match with every column set, as the recorder leaves it; `cambios` replaces some. */
+function partido(id: string, fecha: string, cambios: Fila = {}): Fila {
+  const f: Fila = {};
+  for (const c of orden_partidos) f[c] = /^(marcador|saque|coeficiente|sets|juegos|puntos|i_acciones|cambios)/.test(c) ? 0 : '';
+  Object.assign(f, {
+    id,
+    fecha,
+    hora: '19:30',
+    lugar: 'Club Norte',
+    tipo: 'amistoso',
+    id_evento: null,
+    evento: null,
+    id_jugador_1: '12*',
+    alias_jugador_1: 'anita',
+    nivel_jugador_1: 4.5,
+    id_jugador_2: '-2',
+    nivel_jugador_2: 0,
+    id_jugador_3: 'j3',
+    nivel_jugador_3: 3,
+    id_jugador_4: 'j4',
+    nivel_jugador_4: 5.5,
+    sets: 3,
+    juegos: 6,
+    puntos: 4,
+    puntos_tiebreak: 7,
+    tipo_puntos: 'estandar',
+    marcador_local: 1,
+    marcador_set1_local: 6,
+    marcador_set1_visitante: 3,
+    saque_1_set1: 1,
+    saque_2_set1: 3,
+    saque_3_set1: 2,
+    saque_4_set1: 4,
+    saque_1_set2: null,
+    observaciones: 'con "comillas" y \\ barra',
+    activo: 'si',
+    finalizado: 'no',
+    cambios_acciones: 1,
+    transferible: 'si',
+  });
+  return { ...f, ...cambios };
+}
+
+function accion(id_partido: string, id: number, cambios: Fila = {}): Fila {
+  const f: Fila = {};
+  for (const c of orden_acciones) f[c] = /^(marcador|variacion|n_|saque)/.test(c) ? 0 : '';
+  return { ...f, id_partido, id, id_jugador: '12*', n_jugador: 1, saque: 3, accion: 'pg', golpe: 'volea', mano: 'drive', donde: 'red', n_set: 1, n_juego: 2, ...cambios };
+}
+
+const como_array = (f: Fila, orden: string[]) => orden.map((c) => (c in f ? f[c] : null));
+
+// Fresh modules per test: the streams keep their turn in module state.
+let s: typeof import('./sincronizacion');
+let sesion: typeof import('./sesion').sesion;
+let config: typeof import('../core/config').config;
+let db: BaseDatos;
+let kv: Map<string, string>;
+let red: { peticiones: PeticionRegistrada[] };
+let disp: { red: boolean };
+let registro: string[];
+
+async function preparar(tablas: 'esquema' | ((tx: TransaccionSql) => void) = 'esquema') {
+  vi.resetModules();
+  const sql = await import('../platform/sql');
+  const node = await import('../platform/sql_node');
+  const { estado } = await import('../core/estado');
+  const { inicializar_db } = await import('../core/db');
+  const { kv_memoria, usar_kv } = await import('../platform/kv');
+  const { red_doble, usar_red } = await import('../platform/red');
+  const { dispositivo_doble, usar_dispositivo } = await import('../platform/dispositivo');
+  node.olvidar_bases_node();
+  sql.usar_motor_sql(node.motor_sql_node());
+  db = sql.abrir_base_datos('tallyra_v2', '1.0', 'tallyra_v2', 2 * 1024 * 1024);
+  estado.db = db;
+  const almacen = kv_memoria({ i_partido: '3', cambios_partido: '0' });
+  usar_kv(almacen);
+  kv = almacen.datos;
+  const r = red_doble();
+  usar_red(r);
+  red = r;
+  const d = dispositivo_doble();
+  usar_dispositivo(d);
+  disp = d;
+  config = (await import('../core/config')).config;
+  Object.assign(config, { clave_api: CLAVE, url_api: 'http://servidor/api_v3/', debug: false });
+  sesion = (await import('./sesion')).sesion;
+  Object.assign(sesion, { id_usuario: 7, i_partido: 3, cambios_partido: 0 });
+  s = await import('./sincronizacion');
+  registro = [];
+  vi.spyOn(console, 'log').mockImplementation((...m: unknown[]) => void registro.push(m.map(String).join(' ')));
+  await transaccion(tablas === 'esquema' ? inicializar_db : tablas);
+  registro.length = 0;
+}
+
+beforeEach(() => preparar());
+afterEach(() => vi.restoreAllMocks());
+
+function transaccion(cuerpo: (tx: TransaccionSql) => void): Promise<void> {
+  return new Promise((resolver, rechazar) => db.transaction(cuerpo, (e) => rechazar(new Error(e.message)), resolver));
+}
+
+async function filas(sql: string, valores: ValorSql[] = []): Promise<FilaSql[]> {
+  let salida: FilaSql[] = [];
+  await transaccion((tx) => tx.executeSql(sql, valores, (_, r) => (salida = Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i)))));
+  return salida;
+}
+
+function insertar(tabla: string, ...lista: Fila[]): Promise<void> {
+  return transaccion((tx) => {
+    for (const f of lista) tx.executeSql(`INSERT INTO ${tabla} (${Object.keys(f).join(', ')}) VALUES (${Object.keys(f).map(() => '?').join(', ')})`, Object.values(f));
+  });
+}
+
+/** Lets every queued transaction, and those their handlers queue, run. */
+async function asentar(): Promise<void> {
+  for (let i = 0; i < 8; i++) await transaccion(() => {});
+}
+
+const a_ruta = (ruta: string) => red.peticiones.filter((p) => p.url === 'http://servidor/api_v3/' + ruta);
+const texto_de = (p: PeticionRegistrada) => {
+  expect(p.cuerpo.startsWith('data=')).toBe(true);
+  return decodeURIComponent(p.cuerpo.slice(5).replace(/\+/g, ' '));
+};
+const sobre_de = (p: PeticionRegistrada) => JSON.parse(texto_de(p)) as Record<string, unknown>;
+const ultima = () => red.peticiones[red.peticiones.length - 1];
+const responder = (p: PeticionRegistrada, r: unknown) => p.responder(JSON.stringify(r));
+const estado_flujo = () => ({ memoria: sesion.cambios_partido, guardado: kv.get('cambios_partido'), i_partido: sesion.i_partido, i_guardado: kv.get('i_partido') });
+
+/** Runs a forced synchronisation and returns its full upload. */
+async function subida(): Promise<PeticionRegistrada> {
+  s.sincronizar_partidos(true);
+  await asentar();
+  const p = ultima();
+  expect(p.url).toBe('http://servidor/api_v3/sincronizar_partidos');
+  return p;
+}
+
+describe('full upload envelope', () => {
+  const p1 = partido('p1', '2024-03-05');
+  const p2 = partido('p2', '2024-05-01', { activo: 'no', lugar: null, nivel_jugador_1: null });
+  const p3 = partido('p3', '2024-03-05', { hora: '10:00' });
+  const acciones = [accion('p2', 1, { golpe: '', mano: null }), accion('p1', 2), accion('p1', 1), accion('p2', 2), accion('p1', 0, { accion: '', id_jugador: '' })];
+
+  it('sends every match by fecha descending and every action by id ascending, as value arrays in the wire order', async () => {
+    await insertar('partidos', p1, p2, p3);
+    await insertar('acciones', ...acciones);
+    const texto = texto_de(await subida());
+    expect(texto).toMatch(new RegExp(`^\\{"id":7,"i_partido":3,"firma":"${md5('73' + CLAVE)}","partidos":\\[\\[`));
+    expect(texto).not.toContain('dummy');
+    const sobre = JSON.parse(texto);
+    expect(Object.keys(sobre)).toEqual(['id', 'i_partido', 'firma', 'partidos', 'acciones']);
+    // Same date: the table's order.
+    expect(sobre.partidos).toEqual([p2, p1, p3].map((f) => como_array(f, orden_partidos)));
+    // Matches interleave by sequence id; equal ids keep the table's order.
+    expect(sobre.acciones).toEqual([4, 0, 2, 1, 3].map((i) => como_array(acciones[i], orden_acciones)));
+    const enviado = sobre.partidos[0];
+    expect([enviado[3], enviado[9], enviado[19], enviado[61], enviado[64]]).toEqual([null, null, 3, 'no', 1]);
+    // Texts stay texts, numbers numbers, empty columns null, escapes as JSON writes them.
+    expect(texto).toContain('"con \\"comillas\\" y \\\\ barra"');
+    expect(texto).toContain(',4.5,');
+  });
+
+  it('builds the arrays by column name, whatever the physical order of the tables', async () => {
+    const columnas = (orden: string[]) => [...orden].reverse().join(', ');
+    await preparar((tx) => {
+      tx.executeSql(`CREATE TABLE partidos (${columnas(orden_partidos)})`);
+      tx.executeSql(`CREATE TABLE acciones (${columnas(orden_acciones)})`);
+      tx.executeSql('CREATE TABLE jugadores (id TEXT PRIMARY KEY, nivel REAL)');
+    });
+    await insertar('partidos', p1);
+    await insertar('acciones', acciones[2]);
+    const sobre = sobre_de(await subida());
+    expect(sobre.partidos).toEqual([como_array(p1, orden_partidos)]);
+    expect(sobre.acciones).toEqual([como_array(acciones[2], orden_acciones)]);
+  });
+
+  it('an empty device sends empty lists', async () => {
+    const sobre = sobre_de(await subida());
+    expect(sobre).toEqual({ id: 7, i_partido: 3, firma: md5('73' + CLAVE), partidos: [], acciones: [] });
+  });
+
+  it('logs ids and counts only, the whole envelope with debug; the run logs start and "completada" before any request', async () => {
+    await insertar('partidos', p1);
+    await insertar('acciones', acciones[2]);
+    await subida();
+    expect(registro.slice(0, 7)).toEqual([
+      'sincronizando partidos...',
+      'sincronizacion de partidos completada',
+      'cambios_partido > 0',
+      'llamada a sincronizar_partidos',
+      '{"id":7,"i_partido":3}',
+      'partidos: 1',
+      'acciones: 1',
+    ]);
+    responder(ultima(), ['ok', 4, [como_array(p1, orden_partidos)], [como_array(acciones[2], orden_acciones)]]);
+    await asentar();
+    expect(registro).toContain('["ok",4,["p1"]]');
+    expect(registro.join('\n')).not.toMatch(/Club Norte|anita|firma/);
+
+    config.debug = true;
+    registro.length = 0;
+    await subida();
+    expect(registro.join('\n')).toContain('Club Norte');
+  });
+});
+
+describe('signature and probe envelope', () => {
+  it.each([
+    [7, 0, '{"id":7,"i_partido":0,"firma":"' + md5('70' + CLAVE) + '"}'],
+    [123, 45, '{"id":123,"i_partido":45,"firma":"' + md5('12345' + CLAVE) + '"}'],
+    [7, -1, '{"id":7,"i_partido":-1,"firma":"' + md5('7-1' + CLAVE) + '"}'],
+  ])('account %i, index %i', async (id, i_partido, esperado) => {
+    Object.assign(sesion, { id_usuario: id, i_partido });
+    s.sincronizar_partidos();
+    await asentar();
+    expect(red.peticiones.map((p) => p.url)).toEqual(['http://servidor/api_v3/sincronizar_i_partido']);
+    expect(texto_de(red.peticiones[0])).toBe(esperado);
+  });
+});
+
+describe('reply to a full upload', () => {
+  const local_a = partido('a', '2024-01-01');
+  const local_b = partido('b', '2024-01-02');
+  const servidor_a = partido('a', '2024-02-02', { lugar: 'Otro club', activo: 'no', finalizado: 'si', coeficiente_1: 17, observaciones: null });
+  const nuevo_c = partido('c', '2024-03-03', { id_evento: 'e1', evento: 'Liga' });
+
+  beforeEach(async () => {
+    await insertar('partidos', local_a, local_b);
+    await insertar('acciones', accion('a', 1), accion('a', 2), accion('b', 1), accion('b', 2));
+  });
+
+  const partidos_locales = async () => (await filas(`SELECT ${orden_partidos.join(', ')} FROM partidos ORDER BY id`)).map((f) => como_array(f, orden_partidos));
+  const acciones_locales = async () => (await filas(`SELECT id_partido, id, golpe FROM acciones ORDER BY id_partido, id`)).map((f) => [f.id_partido, f.id, f.golpe]);
+
+  it('inserts or overwrites the listed matches, replaces only the actions the reply holds, stores the index and clears the flag', async () => {
+    kv.set('cambios_partido', '1');
+    const p = await subida();
+    responder(p, [
+      'ok',
+      9,
+      // a listed twice: its actions are stored once.
+      [como_array(servidor_a, orden_partidos), como_array(local_b, orden_partidos), como_array(nuevo_c, orden_partidos).slice(0, 60), como_array(servidor_a, orden_partidos)],
+      [
+        como_array(accion('a', 1, { golpe: 'smash' }), orden_acciones),
+        como_array(accion('zz', 1), orden_acciones),
+        como_array(accion('a', 3, { golpe: 'globo' }), orden_acciones),
+      ],
+    ]);
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 9, i_guardado: '9' });
+    await asentar();
+    const c_guardado = como_array(nuevo_c, orden_partidos).map((v, i) => (i < 60 ? v : null));
+    expect(await partidos_locales()).toEqual([como_array(servidor_a, orden_partidos), como_array(local_b, orden_partidos), c_guardado]);
+    expect(await acciones_locales()).toEqual([
+      ['a', 1, 'smash'],
+      ['a', 3, 'globo'],
+      ['b', 1, 'volea'],
+      ['b', 2, 'volea'],
+    ]);
+    expect(registro).toContain('sincronizar_acciones partido a');
+    expect(registro).toContain('2 acciones');
+  });
+
+  it('an empty match list stores the index and clears the flag, and changes no row', async () => {
+    const antes = [await partidos_locales(), await acciones_locales()];
+    responder(await subida(), ['ok', '12abc', []]);
+    await asentar();
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 12, i_guardado: '12' });
+    expect([await partidos_locales(), await acciones_locales()]).toEqual(antes);
+  });
+
+  it.each([
+    ['not ok', ['ko']],
+    ['not an array', { ok: true }],
+    ['ok without lists', ['ok', 9]],
+    ['ok with matches but no action list', ['ok', 9, [['c', '2024-03-03']]]],
+    ['ok with an index that is no number', ['ok', 'x', []]],
+  ])('%s: nothing stored, the flag stored as "1", the next call uploads again', async (_n, respuesta) => {
+    const antes = [await partidos_locales(), await acciones_locales()];
+    responder(await subida(), respuesta);
+    await asentar();
+    expect([await partidos_locales(), await acciones_locales()]).toEqual(antes);
+    expect(sesion.cambios_partido).toBeGreaterThan(0);
+    expect([kv.get('cambios_partido'), sesion.i_partido, kv.get('i_partido')]).toEqual(['1', 3, '3']);
+    s.sincronizar_partidos();
+    await asentar();
+    expect(a_ruta('sincronizar_partidos')).toHaveLength(2);
+  });
+
+  it('a malformed match row: the rows before it are stored, index and flag stay', async () => {
+    responder(await subida(), ['ok', 9, [como_array(nuevo_c, orden_partidos), 'roto', como_array(servidor_a, orden_partidos)], []]);
+    await asentar();
+    expect((await partidos_locales()).map((p) => p[0])).toEqual(['a', 'b', 'c']);
+    expect((await partidos_locales())[0]).toEqual(como_array(local_a, orden_partidos));
+    expect([kv.get('cambios_partido'), kv.get('i_partido')]).toEqual(['1', '3']);
+  });
+});
+
+describe('index probe', () => {
+  beforeEach(() => insertar('partidos', partido('p1', '2024-01-01'), partido('p2', '2024-01-02', { activo: 'no' })));
+
+  it.each([
+    // [stored index, server index, server count, what follows]
+    ['equal index, as many matches', '3', 3, 2, 'nada'],
+    ['equal index, fewer on the server', '3', 3, 1, 'nada'],
+    ['equal index, the deleted match counted', '3', 3, '2', 'nada'],
+    ['another index', '3', 4, 2, 'subida'],
+    ['index that is no number', 'x', 3, 2, 'subida'],
+    ['equal index, more on the server', '3', 3, 3, 'rebajado'],
+  ] as const)('%s', async (_n, guardado, indice, cuenta, sigue) => {
+    kv.set('i_partido', guardado);
+    s.sincronizar_partidos();
+    await asentar();
+    expect(registro.slice(0, 3)).toEqual(['sincronizando partidos...', 'sincronizacion de partidos completada', 'cambios_partido <= 0']);
+    responder(red.peticiones[0], ['ok', indice, cuenta]);
+    await asentar();
+    const local = guardado === 'x' ? NaN : 3;
+    expect(registro).toContain('sincronizar partidos? ' + indice + ':' + local);
+    if (sigue === 'nada') {
+      expect(red.peticiones).toHaveLength(1);
+      expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 3, i_guardado: '3' });
+      return;
+    }
+    expect(red.peticiones.map((p) => p.url.split('/').pop())).toEqual(['sincronizar_i_partido', 'sincronizar_partidos']);
+    const sobre = sobre_de(red.peticiones[1]);
+    if (sigue === 'rebajado') {
+      expect(registro).toContain('Forzando actualizacion por falta de registros...');
+      expect([sesion.i_partido, kv.get('i_partido')]).toEqual([2, '2']);
+      expect([sobre.i_partido, sobre.firma]).toEqual([2, md5('72' + CLAVE)]);
+    } else {
+      expect(kv.get('i_partido')).toBe(guardado);
+    }
+    expect(sobre.partidos).toHaveLength(2);
+  });
+
+  it('after a login (index 0, nothing local), a server count above 0 lowers the index to -1 and uploads signed over it', async () => {
+    await transaccion((tx) => tx.executeSql('DELETE FROM partidos'));
+    kv.set('i_partido', '0');
+    sesion.i_partido = 0;
+    s.sincronizar_partidos();
+    await asentar();
+    responder(red.peticiones[0], ['ok', 0, 3]);
+    await asentar();
+    expect([sesion.i_partido, kv.get('i_partido')]).toEqual([-1, '-1']);
+    expect(texto_de(red.peticiones[1])).toBe(`{"id":7,"i_partido":-1,"firma":"${md5('7-1' + CLAVE)}","partidos":[],"acciones":[]}`);
+  });
+
+  it('a probe that fails or is refused changes nothing', async () => {
+    s.sincronizar_partidos();
+    await asentar();
+    red.peticiones[0].fallar(500);
+    s.sincronizar_partidos();
+    await asentar();
+    responder(red.peticiones[1], ['ko', 9, 9]);
+    await asentar();
+    expect(red.peticiones).toHaveLength(2);
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 3, i_guardado: '3' });
+  });
+});
+
+describe('dirty flag', () => {
+  it('memory 1 and stored 1: uploads, and an "ok" reply clears both', async () => {
+    sesion.cambios_partido = 1;
+    kv.set('cambios_partido', '1');
+    s.sincronizar_partidos();
+    await asentar();
+    responder(a_ruta('sincronizar_partidos')[0], ['ok', 4, [], []]);
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 4, i_guardado: '4' });
+  });
+
+  it('only the stored flag set (the recorder, or a restart after a failure): the unforced call uploads', async () => {
+    kv.set('cambios_partido', '1');
+    s.sincronizar_partidos();
+    await asentar();
+    expect(a_ruta('sincronizar_partidos')).toHaveLength(1);
+  });
+
+  it('no network: a forced call stores "1" and sends nothing; once the network is back the next call uploads', async () => {
+    disp.red = false;
+    s.sincronizar_partidos(true);
+    await asentar();
+    expect(red.peticiones).toEqual([]);
+    expect(kv.get('cambios_partido')).toBe('1');
+    expect(registro).toEqual(['sincronizando partidos...', 'sincronizacion de partidos completada']);
+    // A restart loads the stored flag; the network is back.
+    sesion.cambios_partido = 1;
+    disp.red = true;
+    s.sincronizar_partidos();
+    await asentar();
+    expect(a_ruta('sincronizar_partidos')).toHaveLength(1);
+  });
+
+  it('a failed request stores "1", so that a restart still uploads', async () => {
+    (await subida()).fallar(0);
+    await asentar();
+    expect(kv.get('cambios_partido')).toBe('1');
+    // Restart: memory loaded from the store.
+    await preparar();
+    kv.set('cambios_partido', '1');
+    sesion.cambios_partido = 1;
+    s.sincronizar_partidos();
+    await asentar();
+    expect(a_ruta('sincronizar_partidos')).toHaveLength(1);
+  });
+
+  it('a stored flag that is no number: the upload a probe asks for is made, not one probe after another', async () => {
+    kv.set('cambios_partido', 'x');
+    s.sincronizar_partidos();
+    await asentar();
+    responder(red.peticiones[0], ['ok', 4, 0]);
+    await asentar();
+    expect(red.peticiones.map((p) => p.url.split('/').pop())).toEqual(['sincronizar_i_partido', 'sincronizar_partidos']);
+  });
+
+  it('without an account nothing is sent and only the flag is stored', async () => {
+    sesion.id_usuario = 0;
+    s.sincronizar_partidos(true);
+    s.sincronizar_partidos();
+    await asentar();
+    expect(red.peticiones).toEqual([]);
+    expect(kv.get('cambios_partido')).toBe('1');
+  });
+});
+
+describe('changes while a request is out', () => {
+  beforeEach(() => insertar('partidos', partido('p1', '2024-01-01')));
+
+  it.each([
+    ['a forced call (the match list deletes it)', true],
+    ['an unforced call (the repair pass changed it)', false],
+  ])('one run at a time: %s during the upload makes one more run, which carries the change; the stale reply writes nothing', async (_n, forzada) => {
+    const p = await subida();
+    await transaccion((tx) => tx.executeSql("UPDATE partidos SET activo = 'no' WHERE id = ?", ['p1']));
+    s.sincronizar_partidos(forzada);
+    s.sincronizar_partidos();
+    await asentar();
+    expect(red.peticiones).toHaveLength(1);
+
+    // The server's copy of p1, as it was uploaded.
+    responder(p, ['ok', 4, [como_array(partido('p1', '2024-01-01'), orden_partidos)], []]);
+    await asentar();
+    expect(await filas('SELECT activo FROM partidos')).toEqual([{ activo: 'no' }]);
+    expect(kv.get('i_partido')).toBe('3');
+    expect(a_ruta('sincronizar_partidos')).toHaveLength(2);
+    const segunda = sobre_de(ultima());
+    expect((segunda.partidos as ValorSql[][])[0][61]).toBe('no');
+    expect(kv.get('cambios_partido')).toBe('1');
+
+    responder(ultima(), ['ok', 5, [como_array(partido('p1', '2024-01-01', { activo: 'no' }), orden_partidos)], []]);
+    await asentar();
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 5, i_guardado: '5' });
+    expect(red.peticiones).toHaveLength(2);
+  });
+
+  it('a point recorded while the upload is out (flag set, no call) survives the reply and goes with the next call', async () => {
+    await insertar('acciones', accion('p1', 1));
+    const p = await subida();
+    // As the recorder does: the flag in memory and stored, then the write.
+    sesion.cambios_partido = 1;
+    kv.set('cambios_partido', '1');
+    await insertar('acciones', accion('p1', 2));
+    responder(p, ['ok', 4, [como_array(partido('p1', '2024-01-01'), orden_partidos)], [como_array(accion('p1', 1), orden_acciones)]]);
+    await asentar();
+    expect((await filas('SELECT id FROM acciones ORDER BY id')).map((f) => f.id)).toEqual([1, 2]);
+    expect([sesion.cambios_partido, kv.get('cambios_partido')]).toEqual([1, '1']);
+    expect(red.peticiones).toHaveLength(1);
+
+    // Recording stops: an unforced call.
+    s.sincronizar_partidos();
+    await asentar();
+    expect((sobre_de(ultima()).acciones as ValorSql[][]).map((a) => a[1])).toEqual([1, 2]);
+  });
+
+  it('a reply that arrives after the account changed writes nothing', async () => {
+    const p = await subida();
+    sesion.id_usuario = 8;
+    sesion.cambios_partido = 0;
+    kv.set('cambios_partido', '0');
+    responder(p, ['ok', 4, [como_array(partido('p9', '2024-01-01'), orden_partidos)], []]);
+    await asentar();
+    expect((await filas('SELECT id FROM partidos')).map((f) => f.id)).toEqual(['p1']);
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 3, i_guardado: '3' });
+  });
+});
