@@ -8,6 +8,7 @@ import { db } from '../core/estado';
 import { columnas_jugadores } from '../core/esquema';
 import { enviar_sobre, es_ok, firma } from './peticiones';
 import { sesion, leer_entero } from './sesion';
+import { conservar_bandera, guardar_bandera } from './banderas';
 import type { Corrida } from './sincronizacion';
 
 /** The four players that fill empty court slots; they never leave the device. */
@@ -30,7 +31,7 @@ export function sincronizar_agenda_v2(sin_fotos: unknown, c: Corrida): void {
   const id_usuario = sesion.id_usuario;
   // No account: nothing to send to, and nothing of the flag may be lost.
   if (id_usuario === 0) {
-    guardar_bandera();
+    guardar_bandera('cambios_agenda');
     c.fin();
     return;
   }
@@ -39,7 +40,7 @@ export function sincronizar_agenda_v2(sin_fotos: unknown, c: Corrida): void {
     c.paso((tx: TransaccionSql) => {
       crear_jugadores_por_defecto(tx);
       if (!online()) {
-        guardar_bandera();
+        guardar_bandera('cambios_agenda');
         return;
       }
       en_red = true;
@@ -55,15 +56,6 @@ export function sincronizar_agenda_v2(sin_fotos: unknown, c: Corrida): void {
     },
   );
   console.log('sincronizacion de agenda completada');
-}
-
-function guardar_bandera(): void {
-  if (sesion.cambios_agenda > 0) kv.escribir('cambios_agenda', String(sesion.cambios_agenda));
-}
-
-/** After a full upload that did not end in a stored reply: a restart still uploads. */
-function conservar_bandera(): void {
-  if (sesion.cambios_agenda > 0) kv.escribir('cambios_agenda', '1');
 }
 
 function crear_jugadores_por_defecto(tx: TransaccionSql): void {
@@ -118,7 +110,7 @@ function subir_agenda(id_usuario: number, sin_fotos: boolean, c: Corrida): void 
     ),
     (e) => {
       console.log('error leyendo la agenda: ' + e.message);
-      conservar_bandera();
+      conservar_bandera('cambios_agenda');
       c.fin();
     },
     c.paso(() => {
@@ -129,7 +121,7 @@ function subir_agenda(id_usuario: number, sin_fotos: boolean, c: Corrida): void 
         { id: id_usuario, i_agenda, firma: firma(id_usuario, i_agenda), data },
         c.paso((r: unknown) => al_responder_subida(r, id_usuario, propia, c)),
         c.paso(() => {
-          if (sesion.id_usuario === id_usuario) conservar_bandera();
+          if (sesion.id_usuario === id_usuario) conservar_bandera('cambios_agenda');
           c.fin();
         }),
       );
@@ -141,7 +133,7 @@ function al_responder_subida(r: unknown, id_usuario: number, propia: number, c: 
   // Another account by now: this reply is not its data.
   if (sesion.id_usuario !== id_usuario) return c.fin();
   if (!es_ok(r)) {
-    conservar_bandera();
+    conservar_bandera('cambios_agenda');
     return c.fin();
   }
   // A player changed while the request was out: the reply's rows would
@@ -149,13 +141,13 @@ function al_responder_subida(r: unknown, id_usuario: number, propia: number, c: 
   // dropped whole and the change goes with the next upload.
   if (c.llamada() || !Object.is(sesion.cambios_agenda, propia)) {
     console.log('agenda cambiada durante la sincronizacion');
-    conservar_bandera();
+    conservar_bandera('cambios_agenda');
     return c.fin();
   }
   const lista = r[2];
   const i_agenda = leer_entero(r[1]);
   if (!Array.isArray(lista) || Number.isNaN(i_agenda)) {
-    conservar_bandera();
+    conservar_bandera('cambios_agenda');
     return c.fin();
   }
   const jugadores = lista.filter((j): j is Record<string, unknown> => typeof j === 'object' && j !== null && !Array.isArray(j));

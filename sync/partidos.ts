@@ -8,6 +8,7 @@ import { db } from '../core/estado';
 import { columnas_acciones, columnas_partidos } from '../core/esquema';
 import { enviar_sobre, es_ok, firma } from './peticiones';
 import { sesion, leer_entero } from './sesion';
+import { conservar_bandera, guardar_bandera } from './banderas';
 import type { Corrida } from './sincronizacion';
 
 const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
@@ -39,7 +40,7 @@ export function sincronizar_partidos_v2(c: Corrida): void {
   const id_usuario = sesion.id_usuario;
   // No account: nothing to send to, and nothing of the flag may be lost.
   if (id_usuario === 0) {
-    guardar_bandera();
+    guardar_bandera('cambios_partido');
     c.fin();
     return;
   }
@@ -47,7 +48,7 @@ export function sincronizar_partidos_v2(c: Corrida): void {
   db().transaction(
     c.paso(() => {
       if (!online()) {
-        guardar_bandera();
+        guardar_bandera('cambios_partido');
         return;
       }
       en_red = true;
@@ -69,14 +70,6 @@ export function sincronizar_partidos_v2(c: Corrida): void {
   console.log('sincronizacion de partidos completada');
 }
 
-function guardar_bandera(): void {
-  if (sesion.cambios_partido > 0) kv.escribir('cambios_partido', String(sesion.cambios_partido));
-}
-
-/** After a full upload that did not end in a stored reply: a restart still uploads. */
-function conservar_bandera(): void {
-  if (sesion.cambios_partido > 0) kv.escribir('cambios_partido', '1');
-}
 
 /** Account id and index: the envelope's rows carry places, names and notes. */
 function resumen_sobre(sobre: { id: number; i_partido: number }): string {
@@ -138,7 +131,7 @@ function subir_partidos(id_usuario: number, c: Corrida): void {
     ),
     (e) => {
       console.log('error leyendo los partidos: ' + e.message);
-      conservar_bandera();
+      conservar_bandera('cambios_partido');
       c.fin();
     },
     c.paso(() => {
@@ -154,7 +147,7 @@ function subir_partidos(id_usuario: number, c: Corrida): void {
         sobre,
         c.paso((r: unknown) => al_responder_subida(r, id_usuario, propia, subido, c)),
         c.paso(() => {
-          if (sesion.id_usuario === id_usuario) conservar_bandera();
+          if (sesion.id_usuario === id_usuario) conservar_bandera('cambios_partido');
           c.fin();
         }),
       );
@@ -179,7 +172,7 @@ function al_responder_subida(r: unknown, id_usuario: number, propia: number, sub
   // Another account by now: this reply is not its data.
   if (sesion.id_usuario !== id_usuario) return c.fin();
   if (!es_ok(r)) {
-    conservar_bandera();
+    conservar_bandera('cambios_partido');
     return c.fin();
   }
   // A match or an action changed while the request was out: the reply's
@@ -187,13 +180,13 @@ function al_responder_subida(r: unknown, id_usuario: number, propia: number, sub
   // dropped whole and the change goes with the next upload.
   if (c.llamada() || !Object.is(sesion.cambios_partido, propia)) {
     console.log('partidos cambiados durante la sincronizacion');
-    conservar_bandera();
+    conservar_bandera('cambios_partido');
     return c.fin();
   }
   const [, indice, filas, acciones] = r;
   const i_partido = leer_entero(indice);
   if (!Array.isArray(filas) || (filas.length > 0 && !Array.isArray(acciones)) || Number.isNaN(i_partido)) {
-    conservar_bandera();
+    conservar_bandera('cambios_partido');
     return c.fin();
   }
   // The rows before the first malformed one are stored; index and flag then stay.
@@ -221,7 +214,7 @@ function al_responder_subida(r: unknown, id_usuario: number, propia: number, sub
   }
   if (validas < filas.length) {
     console.log('respuesta de sincronizar_partidos incompleta');
-    conservar_bandera();
+    conservar_bandera('cambios_partido');
   } else {
     sesion.i_partido = i_partido;
     kv.escribir('i_partido', String(i_partido));
