@@ -72,6 +72,13 @@ CREATE TABLE IF NOT EXISTS partidos (
   ${columnas_partidos.join(', ')},
   PRIMARY KEY (id_usuario, id)
 ) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS versiones (
+  id_usuario INTEGER NOT NULL,
+  tipo TEXT NOT NULL,
+  id NOT NULL,
+  huella TEXT NOT NULL,
+  PRIMARY KEY (id_usuario, tipo, id, huella)
+) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS acciones (
   id_usuario INTEGER NOT NULL REFERENCES cuentas (id),
   id_partido NOT NULL,

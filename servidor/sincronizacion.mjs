@@ -2,26 +2,28 @@
 //
 // Each account has one change index per stream. An upload inserts or updates
 // players and matches, never deletes one; when it changed anything the
-// stream's index goes up by one and the changed rows carry that index. A row
-// that changed after the index the device sent is newer than the device's
-// copy (another device wrote it), so the device's copy of that row is left
-// out: every full upload carries every row of the device, and a stale copy
-// must not undo a change made elsewhere. The reply carries all the account's
-// rows.
+// stream's index goes up by one and the changed rows carry that index.
+// Every full upload carries every row of the device, so a device that has
+// not yet seen another device's change sends its stale copy back: a copy
+// is left out when the stored row changed after the index the device sent
+// AND the copy equals one of that row's earlier versions. Any other copy is
+// the device's own change (made, say, while an earlier reply was lost) and
+// is taken. The reply carries all the account's rows.
+import { createHash } from 'node:crypto';
 import { columnas_acciones, columnas_jugadores, columnas_partidos } from './almacen.mjs';
+
+const huella = (valores) => createHash('sha1').update(JSON.stringify(valores)).digest('hex');
 
 const lista = (columnas, prefijo = '') => columnas.map((c) => prefijo + c).join(', ');
 const huecos = (n) => Array(n).fill('?').join(', ');
 
-// Insert, or update when the stored row differs and is not newer than the
-// device's copy (a row written earlier in the same upload may be written again).
+// Insert, or update when the stored row differs.
 function sql_subida(tabla, columnas, clave) {
   const resto = columnas.filter((c) => !clave.includes(c));
   return `INSERT INTO ${tabla} (id_usuario, i_cambio, ${lista(columnas)}) VALUES (?, ?, ${huecos(columnas.length)})
     ON CONFLICT (id_usuario, ${clave.join(', ')}) DO UPDATE SET
       ${resto.map((c) => `${c} = excluded.${c}`).join(', ')}, i_cambio = excluded.i_cambio
-    WHERE (${tabla}.i_cambio <= ? OR ${tabla}.i_cambio = excluded.i_cambio)
-      AND (${resto.map((c) => `${tabla}.${c} IS NOT excluded.${c}`).join(' OR ')})`;
+    WHERE ${resto.map((c) => `${tabla}.${c} IS NOT excluded.${c}`).join(' OR ')}`;
 }
 
 const sin_foto = columnas_jugadores.filter((c) => c !== 'foto');
@@ -50,6 +52,9 @@ function sentencias(db) {
          .join(', ')}, i_cambio = excluded.i_cambio`,
     ),
     i_cambio_partido: db.prepare('SELECT i_cambio FROM partidos WHERE id_usuario = ? AND id = ?').pluck(),
+    i_cambio_jugador: db.prepare('SELECT i_cambio FROM jugadores WHERE id_usuario = ? AND id = ?').pluck(),
+    version_conocida: db.prepare('SELECT 1 FROM versiones WHERE id_usuario = ? AND tipo = ? AND id = ? AND huella = ?').pluck(),
+    anotar_version: db.prepare('INSERT OR IGNORE INTO versiones (id_usuario, tipo, id, huella) VALUES (?, ?, ?, ?)'),
     marcar_partido: db.prepare('UPDATE partidos SET i_cambio = ? WHERE id_usuario = ? AND id = ?'),
     partidos: db.prepare(`SELECT ${lista(columnas_partidos)} FROM partidos WHERE id_usuario = ? ORDER BY fecha DESC, id`).raw(),
     numero_partidos: db.prepare('SELECT count(*) FROM partidos WHERE id_usuario = ?').pluck(),
@@ -106,6 +111,11 @@ export function numero_partidos(db, id_usuario) {
   return sentencias(db).numero_partidos.get(id_usuario);
 }
 
+/** The device's copy of a row that another device changed since the device last heard from the server. */
+function es_copia_vieja(s, id_usuario, tipo, id, i_cambio, i_cliente, h) {
+  return i_cambio !== undefined && i_cambio > i_cliente && s.version_conocida.get(id_usuario, tipo, id, h) !== undefined;
+}
+
 /** A full players upload from a device whose index is `i_cliente`; answers the reply. */
 export function subir_agenda(db, id_usuario, i_cliente, data) {
   const s = sentencias(db);
@@ -115,8 +125,13 @@ export function subir_agenda(db, id_usuario, i_cliente, data) {
     let cambios = 0;
     for (const j of data) {
       const con_foto = 'foto' in j;
+      // Staleness goes by everything but the photo, which travels only sometimes.
+      const h = huella(sin_foto.map((c) => j[c]));
+      if (es_copia_vieja(s, id_usuario, 'jugador', j.id, s.i_cambio_jugador.get(id_usuario, j.id), i_cliente, h)) continue;
       const valores = (con_foto ? columnas_jugadores : sin_foto).map((c) => j[c]);
-      cambios += (con_foto ? s.subir_jugador : s.subir_jugador_sin_foto).run(id_usuario, nuevo, ...valores, i_cliente).changes;
+      const n = (con_foto ? s.subir_jugador : s.subir_jugador_sin_foto).run(id_usuario, nuevo, ...valores).changes;
+      if (n > 0) s.anotar_version.run(id_usuario, 'jugador', j.id, h);
+      cambios += n;
     }
     if (cambios === 0) return actual;
     s.fijar_i_agenda.run(nuevo, id_usuario);
@@ -137,9 +152,9 @@ const lista_acciones = (textos) => `[${textos.map((t) => t.slice(1, -1)).filter(
 
 /**
  * A full match upload; answers the reply as JSON text. Actions go by match:
- * a match whose upload carries actions gets exactly those (an undo on the
- * device removes the later ones), a match uploaded without actions keeps the
- * stored ones, and a stale match keeps its actions too.
+ * each uploaded match gets exactly the actions the upload carries for it,
+ * unless they are a stale copy; actions of matches not in the upload are
+ * left alone.
  */
 export function subir_partidos(db, id_usuario, i_cliente, partidos, acciones) {
   const s = sentencias(db);
@@ -147,21 +162,30 @@ export function subir_partidos(db, id_usuario, i_cliente, partidos, acciones) {
     const actual = s.indices.get(id_usuario).i_partido;
     const nuevo = actual + 1;
     let cambios = 0;
-    for (const p of partidos) cambios += s.subir_partido.run(id_usuario, nuevo, ...p, i_cliente).changes;
-
     const por_partido = new Map();
     for (const a of acciones) {
       const del_partido = por_partido.get(a[0]);
       if (del_partido) del_partido.push(a);
       else por_partido.set(a[0], [a]);
     }
-    for (const [id_partido, filas] of por_partido) {
+    for (const p of partidos) {
+      const id_partido = p[0];
       const i_cambio = s.i_cambio_partido.get(id_usuario, id_partido);
-      if (i_cambio !== undefined && i_cambio > i_cliente && i_cambio !== nuevo) continue;
-      const texto = texto_acciones(filas);
-      if (texto === s.acciones_de.get(id_usuario, id_partido)) continue;
+      const h = huella(p);
+      if (!es_copia_vieja(s, id_usuario, 'partido', id_partido, i_cambio, i_cliente, h)) {
+        const n = s.subir_partido.run(id_usuario, nuevo, ...p).changes;
+        if (n > 0) s.anotar_version.run(id_usuario, 'partido', id_partido, h);
+        cambios += n;
+      }
+      // A match's actions are the device's whole list of them, none included:
+      // an undo back to the first point leaves none.
+      const texto = texto_acciones(por_partido.get(id_partido) ?? []);
+      const h_acciones = huella(texto);
+      if (texto === (s.acciones_de.get(id_usuario, id_partido) ?? '[]')) continue;
+      if (es_copia_vieja(s, id_usuario, 'acciones', id_partido, i_cambio, i_cliente, h_acciones)) continue;
       s.poner_acciones.run(id_usuario, id_partido, texto);
-      if (i_cambio !== undefined) s.marcar_partido.run(nuevo, id_usuario, id_partido);
+      s.anotar_version.run(id_usuario, 'acciones', id_partido, h_acciones);
+      s.marcar_partido.run(nuevo, id_usuario, id_partido);
       cambios++;
     }
     if (cambios === 0) return actual;
@@ -181,7 +205,12 @@ export function poner_partido(db, id_usuario, partido, acciones) {
   return db.transaction(() => {
     const nuevo = s.indices.get(id_usuario).i_partido + 1;
     s.poner_partido.run(id_usuario, nuevo, ...partido);
-    if (acciones) s.poner_acciones.run(id_usuario, partido[0], texto_acciones(acciones));
+    s.anotar_version.run(id_usuario, 'partido', partido[0], huella(partido));
+    if (acciones) {
+      const texto = texto_acciones(acciones);
+      s.poner_acciones.run(id_usuario, partido[0], texto);
+      s.anotar_version.run(id_usuario, 'acciones', partido[0], huella(texto));
+    }
     s.fijar_i_partido.run(nuevo, id_usuario);
     return nuevo;
   })();

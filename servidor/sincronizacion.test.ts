@@ -224,15 +224,15 @@ describe('match synchronisation', () => {
     expect((await partidos(id, 1, [nuevo, viejo], acciones))[1]).toBe(1);
   });
 
-  it('is insert-or-update: matches left out stay, their actions stay unless the upload carries some', async () => {
+  it('is insert-or-update: matches left out stay with their actions; an uploaded match gets its uploaded actions, none included', async () => {
     const id = await crear_cuenta();
     await partidos(id, 0, [partido('q1', '2024-01-01'), partido('q2', '2024-01-02')], [1, 2, 3].flatMap((n) => [accion('q1', n), accion('q2', n)]));
 
-    // q1 finished, uploaded without actions; q2 left out.
+    // q1 undone back to its first point, so uploaded without actions; q2 left out.
     const r = await partidos(id, 1, [partido('q1', '2024-01-01', { 24: 2, 62: 'si' })], []);
     expect(r[1]).toBe(2);
     expect((r[2] as Valor[][]).map((p) => [p[0], p[24], p[62]])).toEqual([['q2', 0, 'no'], ['q1', 2, 'si']]);
-    expect((r[3] as Valor[][]).map((a) => `${a[0]}.${a[1]}`)).toEqual(['q1.1', 'q1.2', 'q1.3', 'q2.1', 'q2.2', 'q2.3']);
+    expect((r[3] as Valor[][]).map((a) => `${a[0]}.${a[1]}`)).toEqual(['q2.1', 'q2.2', 'q2.3']);
     expect(await sondeo_partidos(id, 2)).toEqual(['ok', 2, 2]);
   });
 
@@ -241,6 +241,25 @@ describe('match synchronisation', () => {
     await partidos(id, 0, [partido('u1', '2024-02-01')], [1, 2, 3, 4].map((n) => accion('u1', n)));
     const r = await partidos(id, 1, [partido('u1', '2024-02-01', { 64: 1 })], [accion('u1', 1), accion('u1', 2, { 5: 'enf' })]);
     expect([r[1], r[3]]).toEqual([2, [accion('u1', 1), accion('u1', 2, { 5: 'enf' })]]);
+  });
+
+  it('a device whose own change went up while its reply was lost: its next upload, from the old index, is taken', async () => {
+    const id = await crear_cuenta();
+    await partidos(id, 0, [partido('y1', '2024-03-01')], [accion('y1', 1)]); // index 1, the device has it
+    // Point 2 goes up; its reply is lost, so the device keeps index 1.
+    await partidos(id, 1, [partido('y1', '2024-03-01')], [accion('y1', 1), accion('y1', 2)]);
+    // Point 3 recorded meanwhile; the retry goes from index 1.
+    const r = await partidos(id, 1, [partido('y1', '2024-03-01', { 64: 1 })], [1, 2, 3].map((n) => accion('y1', n)));
+    expect((r[3] as Valor[][]).map((a) => a[1])).toEqual([1, 2, 3]);
+    expect((r[2] as Valor[][])[0][64]).toBe(1);
+  });
+
+  it('a player edited back to an earlier version by a device that saw the latest one is taken', async () => {
+    const id = await crear_cuenta();
+    const [, i1] = await agenda(id, 0, [jugador('p1', { nivel: 4 })]);
+    const [, i2] = await agenda(id, i1 as number, [jugador('p1', { nivel: 4.5 })]);
+    const [, , filas] = await agenda(id, i2 as number, [jugador('p1', { nivel: 4 })]);
+    expect((filas as Record<string, Valor>[]).find((j) => j.id === 'p1')?.nivel).toBe(4);
   });
 
   it('a device whose index is behind does not undo a change another device made to a match or its actions', async () => {
@@ -278,7 +297,7 @@ describe('development routes for matches', () => {
     expect(await r.json()).toEqual({ i_partido: 2 });
     expect(await sondeo_partidos(id, 1)).toEqual(['ok', 2, 2]);
 
-    const reply = await partidos(id, 1, [partido('w1', '2024-01-01')], []);
+    const reply = await partidos(id, 1, [partido('w1', '2024-01-01')], [accion('w1', 1)]);
     expect([reply[1], (reply[2] as Valor[][])[0], (reply[3] as Valor[][]).map((a) => a[0])]).toEqual([2, recibido, ['w1', 'w9']]);
 
     const guardado = await leer(`dev/partidos?id=${id}`);

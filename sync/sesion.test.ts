@@ -138,7 +138,7 @@ describe('logueado', () => {
       registro_completo: 'no',
       usuario_activo: 'si',
       i_agenda: 12,
-      cambios_agenda: NaN,
+      cambios_agenda: 0, // no number: counts as 0
       i_partido: -2,
       cambios_partido: 2,
     });

@@ -120,10 +120,16 @@ export function logueado(): boolean {
   sesion.token = credenciales.leer('token') ?? '';
   sesion.registro_completo = kv.leer('registro_completo') ?? '';
   sesion.usuario_activo = kv.leer('usuario_activo') ?? '';
-  sesion.i_agenda = leer_entero(kv.leer('i_agenda'));
-  sesion.cambios_agenda = leer_entero(kv.leer('cambios_agenda'));
-  sesion.i_partido = leer_entero(kv.leer('i_partido'));
-  sesion.cambios_partido = leer_entero(kv.leer('cambios_partido'));
+  // A counter that reads as no number would go out as null and block its
+  // stream for good; as 0 the next probe sets it right.
+  const contador = (clave: string) => {
+    const n = leer_entero(kv.leer(clave));
+    return Number.isNaN(n) ? 0 : n;
+  };
+  sesion.i_agenda = contador('i_agenda');
+  sesion.cambios_agenda = contador('cambios_agenda');
+  sesion.i_partido = contador('i_partido');
+  sesion.cambios_partido = contador('cambios_partido');
 
   const valida =
     es_entero(id_guardado) && sesion.id_usuario !== 0 && sesion.token !== '' && si_no(sesion.registro_completo) && si_no(sesion.usuario_activo);
@@ -208,7 +214,10 @@ export function cerrar_sesion(): void {
   cerrando = true;
   subir_cambios_sin_subir(() => {
     cerrando = false;
-    terminar_cierre();
+    // An upload that failed would leave its changes to be wiped by the next
+    // login: the session stays, and the user can try again.
+    if (hay_cambios_sin_subir()) notificacion(texto('api_error_conexion'));
+    else terminar_cierre();
   });
 }
 

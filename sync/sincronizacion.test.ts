@@ -152,6 +152,19 @@ describe('logout', () => {
     expect(cerrada()).toBe(true);
   });
 
+  it('an upload that fails at logout: the connection notice, and the session stays with its changes', async () => {
+    await preparar({ cambios_partido: '1' });
+    sesiones.cerrar_sesion();
+    await asentar();
+    red.peticiones[0].fallar(500);
+    await asentar();
+    expect(avisos.map((a) => a.texto)).toEqual(['Ha ocurrido un error accediendo al servidor tallyra, por favor inténtalo de nuevo']);
+    expect(cerrada()).toBe(false);
+    expect(paginas).toEqual([]);
+    expect(kv.get('cambios_partido')).toBe('1');
+    expect(sesiones.sesion.id_usuario).toBe(7);
+  });
+
   it('with changes and no network: the offline notice, and the session stays', async () => {
     await preparar({ cambios_partido: '1' });
     disp.red = false;

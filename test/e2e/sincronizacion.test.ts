@@ -104,6 +104,21 @@ describe('synchronisation between two devices', () => {
     await b.ctx.close();
   });
 
+  it('a match undone back to its first point stays empty on both sides', async () => {
+    const a = await dispositivo();
+    await grabar(a.page, 'deshecho', 3);
+    await a.page.evaluate(() => (window as any).prueba.sincronizar_partidos());
+    expect((await en_servidor()).acciones.filter((x) => x.id_partido === 'deshecho')).toHaveLength(3);
+    // What the recorder's undo to the first event leaves: no actions, the flag set.
+    await sql(a.page, "DELETE FROM acciones WHERE id_partido = 'deshecho'");
+    await a.page.evaluate(() => localStorage.setItem('cambios_partido', '1'));
+    await a.page.evaluate(() => (window as any).prueba.sincronizar_partidos());
+    await a.page.evaluate(() => (window as any).prueba.sincronizar_partidos(true));
+    expect((await en_servidor()).acciones.filter((x) => x.id_partido === 'deshecho')).toEqual([]);
+    expect(await sql(a.page, "SELECT id FROM acciones WHERE id_partido = 'deshecho'")).toEqual([]);
+    await a.ctx.close();
+  });
+
   it('a recording made with the server stopped reaches it once the server is back', async () => {
     const a = await dispositivo();
     await servidor.cerrar();
