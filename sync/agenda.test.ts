@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { BaseDatos, FilaSql, TransaccionSql, ValorSql } from '../platform/sql';
 import type { PeticionRegistrada } from '../platform/red';
+import { CLAVE_PRUEBAS as CLAVE, entorno_sincronizacion } from '../test/apoyo/sincronizacion';
 
-const CLAVE = '0123456789abcde';
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 // The table's order, written out by hand.
 const orden = 'id alias nombre apellidos telefono email nivel fiabilidad foto activo observaciones'.split(' ');
@@ -37,27 +37,9 @@ let registro: string[];
 // Fresh modules per test: the streams keep their turn in module state.
 beforeEach(async () => {
   vi.resetModules();
-  const sql = await import('../platform/sql');
-  const node = await import('../platform/sql_node');
-  const { estado } = await import('../core/estado');
-  const { inicializar_db } = await import('../core/db');
-  const { kv_memoria, usar_kv } = await import('../platform/kv');
-  const { red_doble, usar_red } = await import('../platform/red');
-  const { dispositivo_doble, usar_dispositivo } = await import('../platform/dispositivo');
-  node.olvidar_bases_node();
-  sql.usar_motor_sql(node.motor_sql_node());
-  db = sql.abrir_base_datos('tallyra_v2', '1.0', 'tallyra_v2', 2 * 1024 * 1024);
-  estado.db = db;
-  const almacen = kv_memoria({ i_agenda: '5', cambios_agenda: '0' });
-  usar_kv(almacen);
-  kv = almacen.datos;
-  const r = red_doble();
-  usar_red(r);
-  red = r;
-  const d = dispositivo_doble();
-  usar_dispositivo(d);
-  disp = d;
-  Object.assign((await import('../core/config')).config, { clave_api: CLAVE, url_api: 'http://servidor/api_v3/', debug: false });
+  const e = await entorno_sincronizacion({ i_agenda: '5', cambios_agenda: '0' });
+  ({ db, kv, red, disp } = e);
+  const { inicializar_db } = e;
   sesion = (await import('./sesion')).sesion;
   Object.assign(sesion, { id_usuario: 7, i_agenda: 5, cambios_agenda: 0 });
   s = await import('./sincronizacion');

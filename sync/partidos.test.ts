@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { BaseDatos, FilaSql, TransaccionSql, ValorSql } from '../platform/sql';
 import type { PeticionRegistrada } from '../platform/red';
+import { CLAVE_PRUEBAS as CLAVE, entorno_sincronizacion } from '../test/apoyo/sincronizacion';
 
 // The wire order, written out by hand: a match row array and an action row array.
 const sets_partido = [1, 2, 3, 4, 5].flatMap((s) => [`marcador_set${s}_local`, `marcador_set${s}_visitante`, ...[1, 2, 3, 4].map((t) => `saque_${t}_set${s}`)]);
@@ -19,7 +20,6 @@ const orden_acciones = [
   ...[1, 2, 3, 4, 5].flatMap((s) => [`marcador_set${s}_local`, `marcador_set${s}_visitante`]),
 ];
 
-const CLAVE = '0123456789abcde';
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
 type Fila = Record<string, ValorSql>;
@@ -87,28 +87,9 @@ let registro: string[];
 
 async function preparar(tablas: 'esquema' | ((tx: TransaccionSql) => void) = 'esquema') {
   vi.resetModules();
-  const sql = await import('../platform/sql');
-  const node = await import('../platform/sql_node');
-  const { estado } = await import('../core/estado');
-  const { inicializar_db } = await import('../core/db');
-  const { kv_memoria, usar_kv } = await import('../platform/kv');
-  const { red_doble, usar_red } = await import('../platform/red');
-  const { dispositivo_doble, usar_dispositivo } = await import('../platform/dispositivo');
-  node.olvidar_bases_node();
-  sql.usar_motor_sql(node.motor_sql_node());
-  db = sql.abrir_base_datos('tallyra_v2', '1.0', 'tallyra_v2', 2 * 1024 * 1024);
-  estado.db = db;
-  const almacen = kv_memoria({ i_partido: '3', cambios_partido: '0' });
-  usar_kv(almacen);
-  kv = almacen.datos;
-  const r = red_doble();
-  usar_red(r);
-  red = r;
-  const d = dispositivo_doble();
-  usar_dispositivo(d);
-  disp = d;
-  config = (await import('../core/config')).config;
-  Object.assign(config, { clave_api: CLAVE, url_api: 'http://servidor/api_v3/', debug: false });
+  const e = await entorno_sincronizacion({ i_partido: '3', cambios_partido: '0' });
+  ({ db, kv, red, disp, config } = e);
+  const { inicializar_db } = e;
   sesion = (await import('./sesion')).sesion;
   Object.assign(sesion, { id_usuario: 7, i_partido: 3, cambios_partido: 0 });
   s = await import('./sincronizacion');

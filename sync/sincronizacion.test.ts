@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseDatos, TransaccionSql } from '../platform/sql';
 import type { PeticionRegistrada } from '../platform/red';
+import { entorno_sincronizacion } from '../test/apoyo/sincronizacion';
 
 const paginas = vi.hoisted(() => [] as string[]);
 
@@ -19,33 +20,15 @@ async function preparar(claves: Record<string, string> = {}) {
   paginas.length = 0;
   vi.doMock('../framework/paginas', () => ({ mostrar_pagina: (id: string) => void paginas.push(id) }));
   vi.doMock('../core/perfil', () => ({ actualizar_info_usuario: () => {} }));
-  const sql = await import('../platform/sql');
-  const node = await import('../platform/sql_node');
-  const { estado } = await import('../core/estado');
-  const { inicializar_db } = await import('../core/db');
-  const { kv_memoria, usar_kv } = await import('../platform/kv');
-  const { red_doble, usar_red } = await import('../platform/red');
-  const { dispositivo_doble, usar_dispositivo } = await import('../platform/dispositivo');
   const { dialogos_doble, usar_dialogos } = await import('../platform/dialogos');
   const { credenciales_doble, usar_credenciales } = await import('../platform/credenciales');
-  node.olvidar_bases_node();
-  sql.usar_motor_sql(node.motor_sql_node());
-  db = sql.abrir_base_datos('tallyra_v2', '1.0', 'tallyra_v2', 2 * 1024 * 1024);
-  estado.db = db;
-  const almacen = kv_memoria({ ...sesion_activa, ...claves });
-  usar_kv(almacen);
-  kv = almacen.datos;
+  const e = await entorno_sincronizacion({ ...sesion_activa, ...claves });
+  ({ db, kv, red, disp } = e);
+  const { inicializar_db } = e;
   usar_credenciales(credenciales_doble({ token: 'tok' }));
-  const r = red_doble();
-  usar_red(r);
-  red = r;
-  const d = dispositivo_doble();
-  usar_dispositivo(d);
-  disp = d;
   const dl = dialogos_doble();
   usar_dialogos(dl);
   avisos = dl.abiertos;
-  Object.assign((await import('../core/config')).config, { url_api: 'http://servidor/api_v3/', debug: false });
   sesiones = await import('./sesion');
   s = await import('./sincronizacion');
   vi.spyOn(console, 'log').mockImplementation(() => {});
