@@ -1,27 +1,13 @@
 // Start-up, routing by the stored session and the back key in Chromium.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { lanzar_navegador, servidor_pruebas, type ServidorPruebas } from './entorno';
+import type { BrowserContext, Page } from 'playwright-core';
+import { capturas, entorno_navegador } from './entorno';
 
-let servidor: ServidorPruebas;
-let navegador: Browser;
-const capturas = path.resolve('test-results');
-
-beforeAll(async () => {
-  servidor = await servidor_pruebas();
-  navegador = await lanzar_navegador();
-  fs.mkdirSync(capturas, { recursive: true });
-});
-
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
+const e = entorno_navegador();
 
 async function contexto(): Promise<{ ctx: BrowserContext; page: Page; consola: string[] }> {
-  const ctx = await navegador.newContext({ viewport: { width: 360, height: 640 } });
+  const ctx = await e.navegador.newContext({ viewport: { width: 360, height: 640 } });
   const page = await ctx.newPage();
   const consola: string[] = [];
   page.on('console', (m) => consola.push(m.text()));
@@ -37,7 +23,7 @@ async function esperar_activa(page: Page, id: string) {
 
 /** Stores a session through the test page (same origin), then opens the app. */
 async function con_sesion(page: Page, claves: Record<string, string>, token: string) {
-  await page.goto(servidor.url + 'pruebas/app.html');
+  await page.goto(e.servidor.url + 'pruebas/app.html');
   await page.waitForFunction(() => 'prueba' in window);
   await page.evaluate(
     async ({ claves, token }) => {
@@ -46,14 +32,14 @@ async function con_sesion(page: Page, claves: Record<string, string>, token: str
     },
     { claves, token },
   );
-  await page.goto(servidor.url);
+  await page.goto(e.servidor.url);
 }
 
 describe('start-up in the browser', () => {
   it('first start: splash, then login after 1000 ms; help mode and the start event', async () => {
     const { ctx, page, consola } = await contexto();
-    const antes = servidor.eventos.length;
-    await page.goto(servidor.url);
+    const antes = e.servidor.eventos.length;
+    await page.goto(e.servidor.url);
     const t0 = Date.now();
     expect(await page.isVisible('#splash')).toBe(true);
     await esperar_activa(page, 'login');
@@ -62,7 +48,7 @@ describe('start-up in the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('ayuda'))).toBe('guia_rapida');
     expect(consola).toContain('Evento GA: aplicacion/inicio');
     expect(consola.filter((c) => c.startsWith('ERROR'))).toEqual([]);
-    await expect.poll(() => servidor.eventos.slice(antes)).toContainEqual(
+    await expect.poll(() => e.servidor.eventos.slice(antes)).toContainEqual(
       expect.objectContaining({ categoria: 'aplicacion', accion: 'inicio', etiqueta: 'Android' }),
     );
     expect(await page.locator('#login .cabecera .volver').getAttribute('ir')).toBe(null);
@@ -106,7 +92,7 @@ describe('the back key in the browser', () => {
   for (const [nombre, atras] of pulsaciones) {
     it(`${nombre}: overlay, then picker, then the back target; never leaves the page`, async () => {
       const { ctx, page } = await contexto();
-      await page.goto(servidor.url + 'pruebas/app.html');
+      await page.goto(e.servidor.url + 'pruebas/app.html');
       const url = page.url();
       await page.waitForFunction(() => 'prueba' in window);
       // Before the route nothing happens.

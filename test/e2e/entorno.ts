@@ -1,5 +1,6 @@
 // Shared set-up of the browser tests: the local server and Debian's chromium
 // driven by playwright-core.
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -59,4 +60,27 @@ export function carpeta_perfil(): string {
 
 export async function servidor_pruebas(): Promise<ServidorPruebas> {
   return iniciar_servidor({ puerto: 0, datos: ':memory:', demo: true });
+}
+
+/** Where the browser tests leave their screenshots. */
+export const capturas = path.resolve('test-results');
+
+export interface EntornoNavegador {
+  servidor: ServidorPruebas;
+  navegador: Browser;
+}
+
+/** A local server and a browser for the tests of one file, started before them and stopped after. */
+export function entorno_navegador(): EntornoNavegador {
+  const e = {} as EntornoNavegador;
+  beforeAll(async () => {
+    e.servidor = await servidor_pruebas();
+    e.navegador = await lanzar_navegador();
+    fs.mkdirSync(capturas, { recursive: true });
+  });
+  afterAll(async () => {
+    await e.navegador?.close();
+    await e.servidor?.cerrar();
+  });
+  return e;
 }

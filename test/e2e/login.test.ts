@@ -1,26 +1,12 @@
 // Login in Chromium against the local server: what is sent, stored, wiped
 // and shown, and where the credential never goes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { lanzar_navegador, servidor_pruebas, type ServidorPruebas } from './entorno';
+import type { BrowserContext, Page } from 'playwright-core';
+import { capturas, entorno_navegador, servidor_pruebas } from './entorno';
 
-let servidor: ServidorPruebas;
-let navegador: Browser;
-const capturas = path.resolve('test-results');
-
-beforeAll(async () => {
-  servidor = await servidor_pruebas();
-  navegador = await lanzar_navegador();
-  fs.mkdirSync(capturas, { recursive: true });
-});
-
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
+const e = entorno_navegador();
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const error_conexion = 'Ha ocurrido un error accediendo al servidor tallyra, por favor inténtalo de nuevo';
@@ -37,13 +23,13 @@ async function crear_cuenta(datos: Record<string, unknown> = {}): Promise<Cuenta
   const email = `ana.${Date.now()}.${Math.floor(Math.random() * 1e6)}@tallyra.local`;
   const password = 'Saque y volea 1';
   const cuenta = { email, password, alias: 'anita', nombre: 'Ana', apellidos: 'Ruiz Gil', nivel: 4.5, activo: 'si', registro_completo: 'si', ...datos };
-  const r = await fetch(servidor.url + 'dev/cuentas', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(cuenta) });
+  const r = await fetch(e.servidor.url + 'dev/cuentas', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(cuenta) });
   expect(r.status).toBe(200);
   return { email, password, ...((await r.json()) as { id: number; id_agenda: string }) };
 }
 
 async function contexto(): Promise<{ ctx: BrowserContext; page: Page; consola: string[]; logins: string[] }> {
-  const ctx = await navegador.newContext({ viewport: { width: 360, height: 640 } });
+  const ctx = await e.navegador.newContext({ viewport: { width: 360, height: 640 } });
   const page = await ctx.newPage();
   const consola: string[] = [];
   const logins: string[] = [];
@@ -85,7 +71,7 @@ describe('login in the browser', () => {
   it('an account logs in: tables wiped, session and profile stored, quick home; a reload starts there again', async () => {
     const cuenta = await crear_cuenta();
     const { ctx, page, consola, logins } = await contexto();
-    await page.goto(servidor.url + 'pruebas/app.html');
+    await page.goto(e.servidor.url + 'pruebas/app.html');
     await page.waitForFunction(() => 'prueba' in window);
     await esperar_activa(page, 'login');
     await page.screenshot({ path: path.join(capturas, 'login_pantalla.png') });
@@ -148,7 +134,7 @@ describe('login in the browser', () => {
     }
 
     await page.evaluate(() => (window as any).prueba.esperar_credenciales());
-    await page.goto(servidor.url);
+    await page.goto(e.servidor.url);
     await esperar_activa(page, 'inicio_rapido');
     expect(await page.locator('.dialogo').count()).toBe(0);
     expect(logins).toHaveLength(1);
@@ -164,7 +150,7 @@ describe('login in the browser', () => {
   it('a wrong password: "Email y/o contraseña incorrectos", nothing stored', async () => {
     const cuenta = await crear_cuenta();
     const { ctx, page, logins } = await contexto();
-    await page.goto(servidor.url);
+    await page.goto(e.servidor.url);
     await esperar_activa(page, 'login');
     await escribir(page, cuenta.email, cuenta.password + 'x');
     expect(await leer_aviso(page)).toBe('Email y/o contraseña incorrectos');
@@ -177,7 +163,7 @@ describe('login in the browser', () => {
 
   it('each check of the form in order, with its own notice and nothing sent', async () => {
     const { ctx, page, logins } = await contexto();
-    await page.goto(servidor.url);
+    await page.goto(e.servidor.url);
     await esperar_activa(page, 'login');
     const casos: [string, string, string][] = [
       ['  ', 'secreto', 'Tu email no puede estar en blanco'],
@@ -215,7 +201,7 @@ describe('login in the browser', () => {
   it('an account not yet activated: its notice over a fresh login screen', async () => {
     const cuenta = await crear_cuenta({ activo: 'no' });
     const { ctx, page } = await contexto();
-    await page.goto(servidor.url);
+    await page.goto(e.servidor.url);
     await esperar_activa(page, 'login');
     await escribir(page, cuenta.email, cuenta.password);
     expect(await leer_aviso(page)).toBe('Hasta que no actives tu registro no podrás iniciar tu sesión');
@@ -227,9 +213,9 @@ describe('login in the browser', () => {
 
   it('the demonstration account of a first start logs in', async () => {
     const { ctx, page } = await contexto();
-    await page.goto(servidor.url);
+    await page.goto(e.servidor.url);
     await esperar_activa(page, 'login');
-    await escribir(page, servidor.demo!.email, servidor.demo!.password);
+    await escribir(page, e.servidor.demo!.email, e.servidor.demo!.password);
     await esperar_activa(page, 'inicio_rapido');
     expect(await almacen(page)).toMatchObject({ usuario_alias: 'demo', usuario_activo: 'si', registro_completo: 'si' });
     await ctx.close();

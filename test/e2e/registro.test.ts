@@ -1,30 +1,16 @@
 // Point-by-point recording in Chromium: a whole match, the console, the back
 // key, a reload in the middle of a game and a double tap on confirm.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { lanzar_navegador, servidor_pruebas, type ServidorPruebas } from './entorno';
+import type { BrowserContext, Page } from 'playwright-core';
+import { capturas, entorno_navegador } from './entorno';
 
-let servidor: ServidorPruebas;
-let navegador: Browser;
-const capturas = path.resolve('test-results');
-
-beforeAll(async () => {
-  servidor = await servidor_pruebas();
-  navegador = await lanzar_navegador();
-  fs.mkdirSync(capturas, { recursive: true });
-});
-
-afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
-});
+const e = entorno_navegador();
 
 type Fila = Record<string, string | number | null>;
 
 async function contexto(): Promise<{ ctx: BrowserContext; page: Page; errores: string[] }> {
-  const ctx = await navegador.newContext({ viewport: { width: 360, height: 640 } });
+  const ctx = await e.navegador.newContext({ viewport: { width: 360, height: 640 } });
   const page = await ctx.newPage();
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(e.message));
@@ -33,7 +19,7 @@ async function contexto(): Promise<{ ctx: BrowserContext; page: Page; errores: s
 
 /** The test page of the app, once start-up has routed to the login screen (the database is ready). */
 async function abrir_app(page: Page): Promise<void> {
-  await page.goto(servidor.url + 'pruebas/app.html');
+  await page.goto(e.servidor.url + 'pruebas/app.html');
   await page.waitForFunction(() => document.querySelector('#paginas > .pagina.activa')?.id === 'login', null, { timeout: 15000 });
 }
 
