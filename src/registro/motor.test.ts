@@ -239,6 +239,8 @@ describe('serve order', () => {
     expect(pantalla()).toMatchObject({ estado: 'grabando', sacador: 3, puntos: '0-0' });
     await asentar();
     expect(await fila_partido()).toMatchObject({ saque_1_set1: 3, saque_3_set1: 4, saque_2_set1: null, saque_4_set1: null });
+    // The stored order must reach the server like any other change of the match.
+    expect(almacen.datos.get('cambios_partido')).toBe('1');
 
     juego('visitante');
     // Game 2: only the other pair is offered.
@@ -393,17 +395,17 @@ describe('sets, tie-break and match end', () => {
   const orden = { saque_1_set1: 1, saque_2_set1: 3, saque_3_set1: 2, saque_4_set1: 4 };
 
   it.each([
-    ['6-4 wins the set', 5, 4, 'local', '6-4 0-0 0-0', 1],
-    ['6-5 goes on', 5, 5, 'local', '6-5 0-0 0-0', 0],
-    ['7-5 wins the set', 6, 5, 'local', '7-5 0-0 0-0', 1],
-    ['4-6 wins it for the visitors', 4, 5, 'visitante', '4-6 0-0 0-0', 0],
-  ] as const)('%s', async (_, l, v, lado, juegos, sets_local) => {
+    ['6-4 wins the set', 5, 4, 'local', '6-4 0-0 0-0', 1, 0],
+    ['6-5 goes on', 5, 5, 'local', '6-5 0-0 0-0', 0, 0],
+    ['7-5 wins the set', 6, 5, 'local', '7-5 0-0 0-0', 1, 0],
+    ['4-6 wins it for the visitors', 4, 5, 'visitante', '4-6 0-0 0-0', 0, 1],
+  ] as const)('%s', async (_, l, v, lado, juegos, sets_local, sets_visitante) => {
     await sembrar({ ...orden, marcador_set1_local: l, marcador_set1_visitante: v });
     await abrir();
     juego(lado);
     expect(pantalla().juegos).toBe(juegos);
     await asentar();
-    expect(await fila_partido()).toMatchObject({ marcador_local: sets_local });
+    expect(await fila_partido()).toMatchObject({ marcador_local: sets_local, marcador_visitante: sets_visitante });
   });
 
   it('6-6: a tie-break in plain numbers, served 1, 2, 2, 3, 3, 4, 4, 1, 1 by point; a first-serve fault keeps the server; 7-6 goes on, 8-6 wins it', async () => {
@@ -663,6 +665,14 @@ describe('decided match', () => {
     expect(pantalla()).toMatchObject({ juegos, puntos: '0-0', sacador });
     registro_start();
     expect(dialogos_de('confirmar')).toEqual([pregunta]);
+  });
+
+  it('a damaged row with negative counts opens at the first set and records', async () => {
+    await sembrar({ marcador_local: -1, marcador_visitante: -2, marcador_set1_local: -3, saque_1_set1: 1, saque_2_set1: 3, saque_3_set1: 2, saque_4_set1: 4 });
+    await abrir(false);
+    expect(pantalla()).toMatchObject({ juegos: '0-0 0-0 0-0', puntos: '0-0' });
+    registro_start();
+    expect(registro.estado).toBe('grabando');
   });
 });
 

@@ -192,12 +192,14 @@ export function registro_cargar_partido(autostart?: boolean): void {
       p.puntos = entero(f.puntos);
       p.puntos_tiebreak = entero(f.puntos_tiebreak);
       p.tipo_puntos = String(f.tipo_puntos ?? '');
-      p.local = entero(f.marcador_local);
-      p.visitante = entero(f.marcador_visitante);
+      // A negative count in a damaged row would point at a set before the first.
+      const cuenta = (v: unknown) => Math.max(0, entero(v));
+      p.local = cuenta(f.marcador_local);
+      p.visitante = cuenta(f.marcador_visitante);
       for (const s of numeros_set) {
         const set = set_de(p, s)!;
-        set.local = entero(f[`marcador_set${s}_local`]);
-        set.visitante = entero(f[`marcador_set${s}_visitante`]);
+        set.local = cuenta(f[`marcador_set${s}_local`]);
+        set.visitante = cuenta(f[`marcador_set${s}_visitante`]);
         for (const turno of [1, 2, 3, 4] as const) set[`saque_${turno}`] = entero(f[`saque_${turno}_set${s}`]);
       }
       for (const n of slots) {
@@ -419,6 +421,9 @@ export function registrar_sacador(): void {
   const turno_p = turno_companero(turno);
   set[`saque_${turno}` as 'saque_1'] = jugador;
   set[`saque_${turno_p}` as 'saque_1'] = companero(jugador);
+  // Flagged like every other write to the match, so that a synchronisation
+  // reply already on its way cannot put back the row without the serve order.
+  marcar_sucio();
   registro.guardando++;
   db().transaction(
     (tx) =>
