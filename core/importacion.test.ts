@@ -7,26 +7,12 @@ import { sesion } from '../sync/sesion';
 import { config } from './config';
 import { estado } from './estado';
 import { importar_partidos } from './importacion';
+import { consultas } from '../test/apoyo/sql';
 
 const CLAVE = '0123456789abcde';
 
 let red: ReturnType<typeof red_doble>;
 let registro: ReturnType<typeof vi.spyOn>;
-
-function transaccion(cuerpo: (tx: TransaccionSql) => void): Promise<void> {
-  return new Promise((resolver, rechazar) => estado.db_v1!.transaction(cuerpo, (e) => rechazar(new Error(e.message)), resolver));
-}
-
-async function filas(sql: string): Promise<FilaSql[]> {
-  let salida: FilaSql[] = [];
-  await transaccion((tx) => tx.executeSql(sql, [], (_, r) => (salida = Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i)))));
-  return salida;
-}
-
-/** Lets every transaction run, also those queued by the handlers of earlier ones. */
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 4; i++) await transaccion(() => {});
-}
 
 async function pasada(): Promise<PeticionRegistrada[]> {
   const desde = red.peticiones.length;
@@ -85,6 +71,8 @@ beforeEach(() => {
   registro = vi.spyOn(console, 'log').mockImplementation(() => {});
   return () => registro.mockRestore();
 });
+
+const { transaccion, filas, asentar } = consultas(() => estado.db_v1!, 4);
 
 describe('importar_partidos', () => {
   it('sends nothing on a device without the earlier release, nor without an account', async () => {

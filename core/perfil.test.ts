@@ -10,6 +10,7 @@ import { config } from './config';
 import { estado } from './estado';
 import { definicion_jugadores, sql_crear_tabla } from './esquema';
 import { actualizar_info_usuario } from './perfil';
+import { consultas } from '../test/apoyo/sql';
 
 const CLAVE = '0123456789abcde';
 
@@ -30,12 +31,8 @@ const antes = {
   lugar_habitual: 'Club',
 };
 
-function transaccion(cuerpo: (tx: TransaccionSql) => void): Promise<void> {
-  return new Promise((resolver, rechazar) => estado.db!.transaction(cuerpo, (e) => rechazar(new Error(e.message)), resolver));
-}
-
-/** Resolves once the transactions queued so far have run. */
-const asentar = () => transaccion(() => {});
+// One round: resolves once the transactions queued so far have run.
+const { transaccion, asentar } = consultas(() => estado.db!, 1);
 
 type Jugador = { id: string; alias?: ValorSql; nivel?: ValorSql; email?: string; foto?: string; telefono?: string };
 

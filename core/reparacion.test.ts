@@ -4,22 +4,13 @@ import { motor_sql_node, olvidar_bases_node } from '../platform/sql_node';
 import { estado } from './estado';
 import { inicializar_db } from './db';
 import { optimizar_db } from './reparacion';
+import { consultas } from '../test/apoyo/sql';
 
 const sincronizaciones = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../sync/sincronizacion', () => ({
   sincronizar_partidos: (...args: unknown[]) => void sincronizaciones.push(args),
   sincronizar_agenda: () => {},
 }));
-
-function transaccion(cuerpo: (tx: TransaccionSql) => void): Promise<void> {
-  return new Promise((resolver, rechazar) => estado.db!.transaction(cuerpo, (e) => rechazar(new Error(e.message)), resolver));
-}
-
-async function filas(sql: string, valores: ValorSql[] = []): Promise<FilaSql[]> {
-  let salida: FilaSql[] = [];
-  await transaccion((tx) => tx.executeSql(sql, valores, (_, r) => (salida = Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i)))));
-  return salida;
-}
 
 /** Runs the pass; the next transaction starts only once it has ended. */
 async function pasada(): Promise<void> {
@@ -64,6 +55,8 @@ beforeEach(async () => {
   await transaccion(inicializar_db);
   sincronizaciones.length = 0;
 });
+
+const { transaccion, filas } = consultas(() => estado.db!);
 
 describe('optimizar_db', () => {
   it('finishes valid matches and gives the marker action to treated matches without actions; one unforced upload; a second pass changes nothing', async () => {

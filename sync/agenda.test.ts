@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { BaseDatos, FilaSql, TransaccionSql, ValorSql } from '../platform/sql';
 import type { PeticionRegistrada } from '../platform/red';
 import { CLAVE_PRUEBAS as CLAVE, entorno_sincronizacion } from '../test/apoyo/sincronizacion';
+import { consultas } from '../test/apoyo/sql';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 // The table's order, written out by hand.
@@ -50,24 +51,10 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function transaccion(cuerpo: (tx: TransaccionSql) => void): Promise<void> {
-  return new Promise((resolver, rechazar) => db.transaction(cuerpo, (e) => rechazar(new Error(e.message)), resolver));
-}
-
-async function filas(sql: string, valores: ValorSql[] = []): Promise<FilaSql[]> {
-  let salida: FilaSql[] = [];
-  await transaccion((tx) => tx.executeSql(sql, valores, (_, r) => (salida = Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i)))));
-  return salida;
-}
-
 function insertar(...lista: Fila[]): Promise<void> {
   return transaccion((tx) => {
     for (const f of lista) tx.executeSql(`INSERT INTO jugadores (${Object.keys(f).join(', ')}) VALUES (${Object.keys(f).map(() => '?').join(', ')})`, Object.values(f));
   });
-}
-
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 8; i++) await transaccion(() => {});
 }
 
 const texto_de = (p: PeticionRegistrada) => decodeURIComponent(p.cuerpo.slice(5).replace(/\+/g, ' '));
@@ -76,6 +63,8 @@ const rutas = () => red.peticiones.map((p) => p.url.replace('http://servidor/api
 const ultima = () => red.peticiones[red.peticiones.length - 1];
 const responder = (p: PeticionRegistrada, r: unknown) => p.responder(JSON.stringify(r));
 const todos = async () => filas(`SELECT ${orden.join(', ')} FROM jugadores ORDER BY id`);
+
+const { transaccion, filas, asentar } = consultas(() => db);
 
 describe('default players', () => {
   it.each([

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { BaseDatos, FilaSql, TransaccionSql, ValorSql } from '../platform/sql';
 import type { PeticionRegistrada } from '../platform/red';
 import { CLAVE_PRUEBAS as CLAVE, entorno_sincronizacion } from '../test/apoyo/sincronizacion';
+import { consultas } from '../test/apoyo/sql';
 
 // The wire order, written out by hand: a match row array and an action row array.
 const sets_partido = [1, 2, 3, 4, 5].flatMap((s) => [`marcador_set${s}_local`, `marcador_set${s}_visitante`, ...[1, 2, 3, 4].map((t) => `saque_${t}_set${s}`)]);
@@ -102,25 +103,10 @@ async function preparar(tablas: 'esquema' | ((tx: TransaccionSql) => void) = 'es
 beforeEach(() => preparar());
 afterEach(() => vi.restoreAllMocks());
 
-function transaccion(cuerpo: (tx: TransaccionSql) => void): Promise<void> {
-  return new Promise((resolver, rechazar) => db.transaction(cuerpo, (e) => rechazar(new Error(e.message)), resolver));
-}
-
-async function filas(sql: string, valores: ValorSql[] = []): Promise<FilaSql[]> {
-  let salida: FilaSql[] = [];
-  await transaccion((tx) => tx.executeSql(sql, valores, (_, r) => (salida = Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i)))));
-  return salida;
-}
-
 function insertar(tabla: string, ...lista: Fila[]): Promise<void> {
   return transaccion((tx) => {
     for (const f of lista) tx.executeSql(`INSERT INTO ${tabla} (${Object.keys(f).join(', ')}) VALUES (${Object.keys(f).map(() => '?').join(', ')})`, Object.values(f));
   });
-}
-
-/** Lets every queued transaction, and those their handlers queue, run. */
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 8; i++) await transaccion(() => {});
 }
 
 const a_ruta = (ruta: string) => red.peticiones.filter((p) => p.url === 'http://servidor/api_v3/' + ruta);
@@ -141,6 +127,8 @@ async function subida(): Promise<PeticionRegistrada> {
   expect(p.url).toBe('http://servidor/api_v3/sincronizar_partidos');
   return p;
 }
+
+const { transaccion, filas, asentar } = consultas(() => db);
 
 describe('full upload envelope', () => {
   const p1 = partido('p1', '2024-03-05');

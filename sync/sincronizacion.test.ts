@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseDatos, TransaccionSql } from '../platform/sql';
 import type { PeticionRegistrada } from '../platform/red';
 import { entorno_sincronizacion } from '../test/apoyo/sincronizacion';
+import { consultas } from '../test/apoyo/sql';
 
 const paginas = vi.hoisted(() => [] as string[]);
 
@@ -44,17 +45,11 @@ afterEach(() => {
   vi.doUnmock('../core/perfil');
 });
 
-function transaccion(cuerpo: (tx: TransaccionSql) => void): Promise<void> {
-  return new Promise((resolver, rechazar) => db.transaction(cuerpo, (e) => rechazar(new Error(e.message)), resolver));
-}
-
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 8; i++) await transaccion(() => {});
-}
-
 const rutas = () => red.peticiones.map((p) => p.url.replace('http://servidor/api_v3/', ''));
 const responder = (p: PeticionRegistrada, r: unknown) => p.responder(JSON.stringify(r));
 const cerrada = () => paginas.includes('login') && kv.get('id_usuario') === '0' && sesiones.sesion.id_usuario === 0;
+
+const { transaccion, asentar } = consultas(() => db);
 
 describe('one run per stream', () => {
   it('calls while a run is out start one more run after it, per stream; the streams do not wait for each other', async () => {

@@ -32,6 +32,7 @@ import {
   type LineaConsola,
 } from './motor';
 import { golpes_permitidos, posicion } from './reglas';
+import { consultas } from '../../test/apoyo/sql';
 
 const sincronizaciones = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../../sync/sincronizacion', () => ({
@@ -83,21 +84,6 @@ let vista: ReturnType<typeof vista_doble>;
 let almacen: ReturnType<typeof kv_memoria>;
 let dialogos: ReturnType<typeof dialogos_doble>;
 let registro_log: string[];
-
-function transaccion(cuerpo: (tx: TransaccionSql) => void): Promise<void> {
-  return new Promise((resolver, rechazar) => estado.db!.transaction(cuerpo, (e) => rechazar(new Error(e.message)), resolver));
-}
-
-async function filas(sql: string, valores: ValorSql[] = []): Promise<FilaSql[]> {
-  let salida: FilaSql[] = [];
-  await transaccion((tx) => tx.executeSql(sql, valores, (_, r) => (salida = Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i)))));
-  return salida;
-}
-
-/** Lets every queued transaction run, including those queued by their handlers. */
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 6; i++) await transaccion(() => {});
-}
 
 const jugadores: [string, string, string][] = [
   ['-1', '', 'Jugador 1'],
@@ -224,6 +210,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
   usar_vista_registro(null);
 });
+
+const { transaccion, filas, asentar } = consultas(() => estado.db!, 6);
 
 describe('serve order', () => {
   it('asks for the server in games 1 and 2 of each set, stores both turns of the pair, then rotates without asking', async () => {

@@ -13,6 +13,7 @@ import { seleccion_partido } from '../lista_partidos/seleccion';
 import { pantallas } from '../pantallas';
 import { estado_registro } from './registro';
 import { registro } from './motor';
+import { consultas } from '../../test/apoyo/sql';
 
 const sincronizaciones = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../../sync/sincronizacion', () => ({
@@ -21,18 +22,6 @@ vi.mock('../../sync/sincronizacion', () => ({
 }));
 
 let d: ReturnType<typeof preparar_dobles>;
-
-function transaccion(cuerpo: (tx: TransaccionSql) => void): Promise<void> {
-  return new Promise((resolver, rechazar) => estado.db!.transaction(cuerpo, (e) => rechazar(new Error(e.message)), resolver));
-}
-async function filas(sql: string, valores: ValorSql[] = []): Promise<FilaSql[]> {
-  let salida: FilaSql[] = [];
-  await transaccion((tx) => tx.executeSql(sql, valores, (_, r) => (salida = Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i)))));
-  return salida;
-}
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 6; i++) await transaccion(() => {});
-}
 
 async function sembrar(campos: Record<string, ValorSql> = {}): Promise<void> {
   const fila: Record<string, ValorSql> = {
@@ -125,6 +114,8 @@ afterEach(async () => {
   await asentar();
   vi.restoreAllMocks();
 });
+
+const { transaccion, filas, asentar } = consultas(() => estado.db!, 6);
 
 describe('showing the recorder', () => {
   it('the first showing shows the first-use box once; the screen starts stopped and synchronises', async () => {
