@@ -17,7 +17,8 @@ import { ga_evento, notificacion, ocultar_overlay_ayuda, overlay_ayuda_visible }
 import { actualizar_info_usuario } from './perfil';
 import { optimizar_db } from './reparacion';
 import { importar_partidos } from './importacion';
-import { logueado, sesion } from '../sync/sesion';
+import { sesion } from '../sync/sesion';
+import { logueado } from '../sync/acceso';
 import { sincronizar_agenda, sincronizar_partidos } from '../sync/sincronizacion';
 
 export const TAMANO_DB = 2 * 1024 * 1024;

@@ -9,7 +9,7 @@ import { columnas_jugadores } from '../core/esquema';
 import { enviar_sobre, es_ok, firma } from './peticiones';
 import { sesion, leer_entero } from './sesion';
 import { conservar_bandera, guardar_bandera } from './banderas';
-import type { Corrida } from './sincronizacion';
+import type { Corrida } from './corrida';
 
 /** The four players that fill empty court slots; they never leave the device. */
 const jugadores_por_defecto = [1, 2, 3, 4].map((n) => ({ id: `-${n}`, apellidos: `Jugador ${n}` }));

@@ -9,7 +9,7 @@ import { columnas_acciones, columnas_partidos } from '../core/esquema';
 import { enviar_sobre, es_ok, firma } from './peticiones';
 import { sesion, leer_entero } from './sesion';
 import { conservar_bandera, guardar_bandera } from './banderas';
-import type { Corrida } from './sincronizacion';
+import type { Corrida } from './corrida';
 
 const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 

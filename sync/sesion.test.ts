@@ -4,7 +4,8 @@ import { credenciales_doble, usar_credenciales } from '../platform/credenciales'
 
 vi.mock('../core/perfil', () => ({ actualizar_info_usuario: vi.fn() }));
 import { actualizar_info_usuario } from '../core/perfil';
-import { leer_entero, limpiar_variables_locales, logueado, sesion } from './sesion';
+import { leer_entero, limpiar_variables_locales, sesion } from './sesion';
+import { logueado } from './acceso';
 
 function preparar(claves: Record<string, string>, token?: string) {
   const kv = kv_memoria(claves);

@@ -6,7 +6,7 @@ import { consultas } from '../test/apoyo/sql';
 
 const paginas = vi.hoisted(() => [] as string[]);
 
-let sesiones: typeof import('./sesion');
+let sesiones: typeof import('./sesion') & typeof import('./acceso');
 let s: typeof import('./sincronizacion');
 let db: BaseDatos;
 let kv: Map<string, string>;
@@ -30,7 +30,7 @@ async function preparar(claves: Record<string, string> = {}) {
   const dl = dialogos_doble();
   usar_dialogos(dl);
   avisos = dl.abiertos;
-  sesiones = await import('./sesion');
+  sesiones = { ...(await import('./sesion')), ...(await import('./acceso')) };
   s = await import('./sincronizacion');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await transaccion(inicializar_db);

@@ -6,16 +6,7 @@ import { config } from '../core/config';
 import { sesion, con_cambios } from './sesion';
 import { sincronizar_agenda_v2 } from './agenda';
 import { sincronizar_partidos_v2 } from './partidos';
-
-/** What one run of a stream sees of the stream's turn. */
-export interface Corrida {
-  /** True once a call has come in since this run began: the data may have changed. */
-  llamada(): boolean;
-  /** Ends the run (only the first call counts); `seguir` starts the next run at once. */
-  fin(seguir?: boolean): void;
-  /** `fn`, guarded: a throw is logged and ends the run, so the stream is never left blocked. */
-  paso<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void;
-}
+import type { Corrida } from './corrida';
 
 interface Flujo {
   nombre: string;

@@ -57,7 +57,7 @@ async function arrancar(o: Opciones = {}) {
   d.dispositivo.listo();
   await vi.advanceTimersByTimeAsync(1000);
   const estado = await import('../../core/estado');
-  const sesion = await import('../../sync/sesion');
+  const sesion = { ...(await import('../../sync/sesion')), ...(await import('../../sync/acceso')) };
   return { d, registro, sesion, db: estado.db };
 }
 

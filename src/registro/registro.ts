@@ -6,7 +6,7 @@ import { mostrar_pagina } from '../../framework/paginas';
 import { texto_de } from '../../framework/idioma';
 import { estado_marco } from '../../framework/estado';
 import { notificacion, overlay_ayuda, redimensionar_contenido } from '../../core/interfaz';
-import { mostrar_caja_primer_uso } from '../../idioma/ayuda';
+import { mostrar_caja_primer_uso } from '../../core/ayuda';
 import { sincronizar_partidos } from '../../sync/sincronizacion';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import plantilla from './registro.html?raw';

@@ -1,7 +1,7 @@
 // Help popups, help mode and the first-use and tutorial boxes.
 import { kv } from '../platform/kv';
 import { texto } from '../framework/idioma';
-import { popup } from '../core/interfaz';
+import { popup } from './interfaz';
 
 export type ModoAyuda = 'guia_rapida' | 'ayuda_completa';
 
