@@ -65,6 +65,14 @@ describe('start-up', () => {
     expect(visible('splash')).toBe(true);
     expect(visible('paginas')).toBe(false);
     expect(d.kv.datos.get('ayuda')).toBe('guia_rapida');
+    // Loading the screens writes the stroke-detail defaults.
+    expect([...d.kv.datos].filter(([k]) => k.startsWith('ajustes_registro'))).toEqual([
+      ['ajustes_registro_usuario', '1'],
+      ['ajustes_registro_jugador_1', '0'],
+      ['ajustes_registro_jugador_2', '0'],
+      ['ajustes_registro_jugador_3', '0'],
+      ['ajustes_registro_jugador_4', '0'],
+    ]);
     expect(d.analitica.iniciada).toBe('tallyra-desarrollo');
     expect(d.analitica.eventos).toEqual([{ categoria: 'aplicacion', accion: 'inicio', etiqueta: 'Android' }]);
     expect(registro).toContain('Evento GA: aplicacion/inicio');

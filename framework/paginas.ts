@@ -19,7 +19,7 @@ function anadir_estilos(id: string, css: string | undefined): void {
   document.head.appendChild(e);
 }
 
-/** Loads a screen's template, language group and styles, and makes its area. Runs no hook. */
+/** Loads a screen's template, language group and styles, makes its area and runs its load hook. */
 export function cargar_pagina(id: string): void {
   const p = pantalla_registrada(id);
   if (!p) {
@@ -37,6 +37,7 @@ export function cargar_pagina(id: string): void {
     area.className = 'pagina';
     contenedor().appendChild(area);
   }
+  p.al_cargar?.();
 }
 
 export function pantallas_cargadas(): string[] {

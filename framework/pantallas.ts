@@ -13,6 +13,8 @@ export interface Pantalla {
   idioma: GrupoIdioma;
   inicio: () => void;
   mostrado: () => void;
+  /** Runs once, when start-up loads the screen (settings a screen keeps in the store). */
+  al_cargar?: () => void;
 }
 
 const registradas = new Map<string, Pantalla>();

@@ -136,16 +136,16 @@ describe('reply to a full upload', () => {
     return { ...resto, imagen: foto, ...cambios };
   };
 
-  it('stores each player, its photo from imagen, a missing key as null, replacing by id; stores the index and clears the flag', async () => {
+  it('stores each player, its photo from imagen, a missing photo as null, replacing by id; stores the index and clears the flag', async () => {
     await insertar(jugador('abc', { nombre: 'Viejo' }));
     s.sincronizar_agenda(true);
     await asentar();
-    const { imagen: _sin_imagen, observaciones: _sin_notas, ...sin_claves } = servidor('def');
-    responder(ultima(), ['ok', 11, [servidor('abc', { nombre: 'Nuevo' }), sin_claves, 'roto', servidor('12*', { nivel: '5' })]]);
+    const { imagen: _sin_imagen, ...sin_foto } = servidor('def');
+    responder(ultima(), ['ok', 11, [servidor('abc', { nombre: 'Nuevo' }), sin_foto, servidor('12*', { nivel: '5', observaciones: null })]]);
     expect([sesion.i_agenda, kv.get('i_agenda'), sesion.cambios_agenda, kv.get('cambios_agenda')]).toEqual([11, '11', 0, '0']);
     await asentar();
     const guardados = (await todos()).filter((f) => !String(f.id).startsWith('-'));
-    expect(guardados).toEqual([jugador('12*', { nivel: 5 }), jugador('abc', { nombre: 'Nuevo' }), jugador('def', { foto: null, observaciones: null })]);
+    expect(guardados).toEqual([jugador('12*', { nivel: 5 }), jugador('abc', { nombre: 'Nuevo' }), jugador('def', { foto: null })]);
   });
 
   it('an empty player list stores the index and clears the flag', async () => {
@@ -160,11 +160,33 @@ describe('reply to a full upload', () => {
     ['a reply that is not JSON', (p: PeticionRegistrada) => p.responder('<html>')],
     ['a reply that is not ok', (p: PeticionRegistrada) => responder(p, ['ko'])],
     ['"ok" without its player list', (p: PeticionRegistrada) => responder(p, ['ok', 6])],
+    ['"ok" with a list that is no list', (p: PeticionRegistrada) => responder(p, ['ok', 6, { abc: servidor('abc') }])],
+    // One bad player object spoils the whole reply, wherever it stands.
+    ...(
+      [
+        ['a player with only its id', { id: 'abc' }],
+        ['a player without a name', (({ nombre: _, ...j }) => j)(servidor('abc'))],
+        ['a player without level', (({ nivel: _, ...j }) => j)(servidor('abc'))],
+        ['a player without notes', (({ observaciones: _, ...j }) => j)(servidor('abc'))],
+        ['a player with an empty id', servidor('')],
+        ['a player without id', (({ id: _, ...j }) => j)(servidor('abc'))],
+        ['a player whose name is an object', servidor('abc', { nombre: { t: 'x' } as unknown as ValorSql })],
+        ['a player whose photo is a list', servidor('abc', { imagen: ['x'] as unknown as ValorSql })],
+        ['a text in place of a player', 'roto'],
+        ['null in place of a player', null],
+        ['a row array in place of a player', orden.map(() => 'x')],
+      ] as [string, unknown][]
+    ).map(([n, malo]): [string, (p: PeticionRegistrada) => void] => [
+      n,
+      (p) => responder(p, ['ok', 6, [servidor('def', { nombre: 'Nueva' }), malo, servidor('12*')]]),
+    ]),
   ])('%s: nothing stored, index kept, the flag stored as "1"; the next call uploads again', async (_n, contestar) => {
+    await insertar(jugador('abc', { nombre: 'Viejo' }));
     s.sincronizar_agenda(true);
     await asentar();
     contestar(ultima());
     await asentar();
+    expect((await todos()).filter((f) => !String(f.id).startsWith('-'))).toEqual([jugador('abc', { nombre: 'Viejo' })]);
     expect([sesion.i_agenda, kv.get('i_agenda'), kv.get('cambios_agenda')]).toEqual([5, '5', '1']);
     expect(sesion.cambios_agenda).toBeGreaterThan(0);
     s.sincronizar_agenda();

@@ -6,7 +6,7 @@ import { online } from '../framework/utilidades';
 import { config } from '../core/config';
 import { db } from '../core/estado';
 import { columnas_jugadores } from '../core/esquema';
-import { enviar_sobre, es_ok, firma } from './peticiones';
+import { enviar_sobre, es_id_fila, es_ok, es_valor_columna, firma } from './peticiones';
 import { sesion, leer_entero } from './sesion';
 import { conservar_bandera, guardar_bandera } from './banderas';
 import type { Corrida } from './corrida';
@@ -144,13 +144,15 @@ function al_responder_subida(r: unknown, id_usuario: number, propia: number, c: 
     conservar_bandera('cambios_agenda');
     return c.fin();
   }
-  const lista = r[2];
+  const jugadores = r[2];
   const i_agenda = leer_entero(r[1]);
-  if (!Array.isArray(lista) || Number.isNaN(i_agenda)) {
+  // A player object short of a field would store it empty over the local
+  // one: nothing of such a reply is written, as for a failed request.
+  if (!jugadores_completos(jugadores) || Number.isNaN(i_agenda)) {
+    console.log('respuesta de sincronizar_agenda incompleta');
     conservar_bandera('cambios_agenda');
     return c.fin();
   }
-  const jugadores = lista.filter((j): j is Record<string, unknown> => typeof j === 'object' && j !== null && !Array.isArray(j));
   if (jugadores.length > 0) {
     db().transaction(
       c.paso((tx: TransaccionSql) => {
@@ -175,9 +177,24 @@ function al_responder_subida(r: unknown, id_usuario: number, propia: number, c: 
   if (jugadores.length === 0) c.fin();
 }
 
-/** The reply's photo comes under `imagen`; a missing key is an empty column. */
+/** The reply's photo comes under `imagen`; a missing photo is an empty column. */
 function valores_jugador(j: Record<string, unknown>): ValorSql[] {
   return columnas_jugadores.map((col) => valor_sql(j[col === 'foto' ? 'imagen' : col]));
+}
+
+/** Player objects carrying every column (the photo may be left out, as after an upload without photos) and a non-empty id. */
+function jugadores_completos(lista: unknown): lista is Record<string, unknown>[] {
+  return (
+    Array.isArray(lista) &&
+    lista.every(
+      (j) =>
+        typeof j === 'object' &&
+        j !== null &&
+        !Array.isArray(j) &&
+        es_id_fila(j.id) &&
+        columnas_jugadores.every((col) => (col === 'foto' ? !('imagen' in j) || es_valor_columna(j.imagen) : col in j && es_valor_columna(j[col]))),
+    )
+  );
 }
 
 function valor_sql(v: unknown): ValorSql {

@@ -234,7 +234,7 @@ describe('reply to a full upload', () => {
       'ok',
       9,
       // a listed twice: its actions are stored once.
-      [como_array(servidor_a, orden_partidos), como_array(local_b, orden_partidos), como_array(nuevo_c, orden_partidos).slice(0, 60), como_array(servidor_a, orden_partidos)],
+      [como_array(servidor_a, orden_partidos), como_array(local_b, orden_partidos), como_array(nuevo_c, orden_partidos), como_array(servidor_a, orden_partidos)],
       [
         como_array(accion('a', 1, { golpe: 'smash' }), orden_acciones),
         como_array(accion('zz', 1), orden_acciones),
@@ -243,8 +243,7 @@ describe('reply to a full upload', () => {
     ]);
     expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 9, i_guardado: '9' });
     await asentar();
-    const c_guardado = como_array(nuevo_c, orden_partidos).map((v, i) => (i < 60 ? v : null));
-    expect(await partidos_locales()).toEqual([como_array(servidor_a, orden_partidos), como_array(local_b, orden_partidos), c_guardado]);
+    expect(await partidos_locales()).toEqual([como_array(servidor_a, orden_partidos), como_array(local_b, orden_partidos), como_array(nuevo_c, orden_partidos)]);
     expect(await acciones_locales()).toEqual([
       ['a', 1, 'smash'],
       ['a', 3, 'globo'],
@@ -263,12 +262,30 @@ describe('reply to a full upload', () => {
     expect([await partidos_locales(), await acciones_locales()]).toEqual(antes);
   });
 
+  const fila_a = como_array(servidor_a, orden_partidos);
+  const fila_c = como_array(nuevo_c, orden_partidos);
+  const accion_a = como_array(accion('a', 1, { golpe: 'smash' }), orden_acciones);
+  const con = (i: number, v: unknown, f: unknown[]) => f.map((x, j) => (j === i ? v : x));
   it.each([
     ['not ok', ['ko']],
     ['not an array', { ok: true }],
     ['ok without lists', ['ok', 9]],
-    ['ok with matches but no action list', ['ok', 9, [['c', '2024-03-03']]]],
+    ['ok with matches but no action list', ['ok', 9, [fila_c]]],
+    ['ok with an action list that is no list', ['ok', 9, [fila_c], { a: accion_a }]],
     ['ok with an index that is no number', ['ok', 'x', []]],
+    // One short or misshapen row spoils the whole reply, wherever it stands.
+    ['a match row of its id only', ['ok', 50, [['a']], []]],
+    ['a match row one column short', ['ok', 9, [fila_c, fila_a.slice(0, -1)], [accion_a]]],
+    ['a match row one column too many', ['ok', 9, [fila_c, [...fila_a, 'x']], [accion_a]]],
+    ['a match row with an empty id', ['ok', 9, [fila_c, con(0, '', fila_a)], []]],
+    ['a match row without id', ['ok', 9, [fila_c, con(0, null, fila_a)], []]],
+    ['a match row with an object for a column', ['ok', 9, [fila_c, con(3, { x: 1 }, fila_a)], []]],
+    ['a text in place of a match row', ['ok', 9, [fila_c, 'roto', fila_a], []]],
+    ['an action row of its match id and number only', ['ok', 9, [fila_a], [['a', 1]]]],
+    ['an action row one column short', ['ok', 9, [fila_a], [accion_a, accion_a.slice(0, -1)]]],
+    ['an action row with an empty match id', ['ok', 9, [fila_a], [accion_a, con(0, '', accion_a)]]],
+    ['an action row with a list for a column', ['ok', 9, [fila_a], [con(6, ['smash'], accion_a)]]],
+    ['a text in place of an action row', ['ok', 9, [fila_a], [accion_a, 'roto']]],
   ])('%s: nothing stored, the flag stored as "1", the next call uploads again', async (_n, respuesta) => {
     const antes = [await partidos_locales(), await acciones_locales()];
     responder(await subida(), respuesta);
@@ -281,13 +298,6 @@ describe('reply to a full upload', () => {
     expect(a_ruta('sincronizar_partidos')).toHaveLength(2);
   });
 
-  it('a malformed match row: the rows before it are stored, index and flag stay', async () => {
-    responder(await subida(), ['ok', 9, [como_array(nuevo_c, orden_partidos), 'roto', como_array(servidor_a, orden_partidos)], []]);
-    await asentar();
-    expect((await partidos_locales()).map((p) => p[0])).toEqual(['a', 'b', 'c']);
-    expect((await partidos_locales())[0]).toEqual(como_array(local_a, orden_partidos));
-    expect([kv.get('cambios_partido'), kv.get('i_partido')]).toEqual(['1', '3']);
-  });
 });
 
 describe('index probe', () => {

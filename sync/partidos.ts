@@ -6,7 +6,7 @@ import { online } from '../framework/utilidades';
 import { config } from '../core/config';
 import { db } from '../core/estado';
 import { columnas_acciones, columnas_partidos } from '../core/esquema';
-import { enviar_sobre, es_ok, firma } from './peticiones';
+import { enviar_sobre, es_id_fila, es_ok, es_valor_columna, firma } from './peticiones';
 import { sesion, leer_entero } from './sesion';
 import { conservar_bandera, guardar_bandera } from './banderas';
 import type { Corrida } from './corrida';
@@ -164,8 +164,6 @@ function resumen_respuesta(r: unknown): string {
   return JSON.stringify([r[0], r[1], ids]);
 }
 
-const es_id = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-
 function al_responder_subida(r: unknown, id_usuario: number, propia: number, subido: Subido, c: Corrida): void {
   console.log('respuesta de sincronizar_partidos');
   console.log(resumen_respuesta(r));
@@ -183,26 +181,28 @@ function al_responder_subida(r: unknown, id_usuario: number, propia: number, sub
     conservar_bandera('cambios_partido');
     return c.fin();
   }
-  const [, indice, filas, acciones] = r;
+  const [, indice, filas] = r;
+  // Without matches the action list may be left out.
+  const acciones = r[3] === undefined && Array.isArray(filas) && filas.length === 0 ? [] : r[3];
   const i_partido = leer_entero(indice);
-  if (!Array.isArray(filas) || (filas.length > 0 && !Array.isArray(acciones)) || Number.isNaN(i_partido)) {
+  // A short or misshapen row would overwrite the local one with empty
+  // columns, and the next upload would spread them: nothing of such a reply
+  // is written, as for a failed request.
+  if (!filas_completas(filas, columnas_partidos.length) || !filas_completas(acciones, columnas_acciones.length) || Number.isNaN(i_partido)) {
+    console.log('respuesta de sincronizar_partidos incompleta');
     conservar_bandera('cambios_partido');
     return c.fin();
   }
-  // The rows before the first malformed one are stored; index and flag then stay.
-  let validas = filas.findIndex((p) => !Array.isArray(p) || !es_id(p[0]));
-  if (validas < 0) validas = filas.length;
-  const partidos = filas.slice(0, validas) as unknown[][];
-  if (partidos.length > 0) {
+  if (filas.length > 0) {
     db().transaction(
       c.paso((tx: TransaccionSql) => {
         const hechos = new Set<unknown>();
-        for (const p of partidos) {
+        for (const p of filas) {
           // A match the reply lists twice: its later rows are always written, its actions stored once.
           sincronizar_partido(tx, p, hechos.has(p[0]) ? undefined : subido);
           if (hechos.has(p[0])) continue;
           hechos.add(p[0]);
-          sincronizar_acciones(tx, p[0] as string | number, acciones as unknown[], subido);
+          sincronizar_acciones(tx, p[0], acciones, subido);
         }
       }),
       (e) => {
@@ -212,16 +212,16 @@ function al_responder_subida(r: unknown, id_usuario: number, propia: number, sub
       () => c.fin(),
     );
   }
-  if (validas < filas.length) {
-    console.log('respuesta de sincronizar_partidos incompleta');
-    conservar_bandera('cambios_partido');
-  } else {
-    sesion.i_partido = i_partido;
-    kv.escribir('i_partido', String(i_partido));
-    sesion.cambios_partido = 0;
-    kv.escribir('cambios_partido', '0');
-  }
-  if (partidos.length === 0) c.fin();
+  sesion.i_partido = i_partido;
+  kv.escribir('i_partido', String(i_partido));
+  sesion.cambios_partido = 0;
+  kv.escribir('cambios_partido', '0');
+  if (filas.length === 0) c.fin();
+}
+
+/** Row arrays of exactly `n` columns, each a text, a number or null, with a non-empty id first. */
+function filas_completas(filas: unknown, n: number): filas is (string | number)[][] {
+  return Array.isArray(filas) && filas.every((f) => Array.isArray(f) && f.length === n && es_id_fila(f[0]) && f.every(es_valor_columna));
 }
 
 /** The row array's values as they arrived; null, a missing position or anything else is an empty column. */

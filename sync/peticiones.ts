@@ -110,3 +110,9 @@ export function leer_json(texto: string): unknown {
 export function es_ok(respuesta: unknown): respuesta is unknown[] {
   return Array.isArray(respuesta) && respuesta[0] === 'ok';
 }
+
+/** A column value as a reply may carry it: a text, a finite number or null. */
+export const es_valor_columna = (v: unknown): boolean => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/** A row id as a reply may carry it: a non-empty text or a finite number. */
+export const es_id_fila = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));

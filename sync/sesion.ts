@@ -91,6 +91,12 @@ export function leer_entero(valor: unknown): number {
 }
 
 
+/** An account id as a reply carries it, read as a whole number; null when that is no number or not above 0. */
+export function id_de_cuenta(valor: unknown): number | null {
+  const n = leer_entero(valor);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
 /** The logout's reset of the stored state. Touches neither memory nor the local database. */
 export function limpiar_variables_locales(): void {
   kv.escribir('id_usuario', '0');

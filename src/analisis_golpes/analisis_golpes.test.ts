@@ -19,9 +19,9 @@ beforeAll(() => {
 });
 
 describe('stroke-detail settings', () => {
-  it('first start: exactly the five keys with their defaults; only the owner switch shows on', () => {
+  it('first start: loading the screen writes exactly the five keys with their defaults; only the owner switch shows on', () => {
     const d = preparar_dobles();
-    cargar_ajustes_registro();
+    cargar_pagina('analisis_golpes');
     expect(Object.fromEntries(d.kv.datos)).toEqual({
       ajustes_registro_usuario: '1',
       ajustes_registro_jugador_1: '0',

@@ -5,7 +5,7 @@ import { redimensionar_contenido } from '../../core/interfaz';
 import plantilla from './analisis_golpes.html?raw';
 import estilos from './analisis_golpes.css?raw';
 import { idioma_analisis_golpes } from './idioma';
-import { claves_ajustes_registro, guardar_ajustes_registro, leer_ajustes_registro, type ClaveAjusteRegistro } from './ajustes';
+import { ajustes_registro, cargar_ajustes_registro, claves_ajustes_registro, guardar_ajustes_registro, type ClaveAjusteRegistro } from './ajustes';
 
 const area = () => document.getElementById('analisis_golpes');
 
@@ -16,11 +16,10 @@ function fila(clave: ClaveAjusteRegistro): HTMLElement | null {
 export function inicio_analisis_golpes(): void {
   const pantalla = area();
   if (!pantalla) return;
-  const valores = leer_ajustes_registro();
   for (const clave of claves_ajustes_registro) {
     const f = fila(clave);
     if (!f) continue;
-    f.classList.toggle('seleccionado', valores[clave] === 1);
+    f.classList.toggle('seleccionado', ajustes_registro[clave] === 1);
     f.addEventListener('click', () => f.classList.toggle('seleccionado'));
   }
   pantalla.querySelector('.pie .registro')?.addEventListener('click', () => {
@@ -42,4 +41,5 @@ export const pantalla_analisis_golpes: Pantalla = {
   idioma: idioma_analisis_golpes,
   inicio: inicio_analisis_golpes,
   mostrado: mostrado_analisis_golpes,
+  al_cargar: cargar_ajustes_registro,
 };

@@ -193,6 +193,14 @@ describe('the login screen', () => {
     ['an empty body', (p) => p.responder(''), 'Ha ocurrido un error accediendo al servidor tallyra, por favor inténtalo de nuevo'],
     ['an error status', (p) => p.fallar(500), 'Ha ocurrido un error accediendo al servidor tallyra, por favor inténtalo de nuevo'],
     ['no reply', (p) => p.fallar(0), 'Ha ocurrido un error accediendo al servidor tallyra, por favor inténtalo de nuevo'],
+    // "ok" without an account id that reads as a whole number above 0.
+    ...(['["ok"]', '["ok", "abc", "si", "si"]', '["ok", "", "si", "si"]', '["ok", "x12", "si", "si"]', '["ok", 0, "si", "si"]', '["ok", -3, "si", "si"]', '["ok", null, "si", "si"]'].map(
+      (cuerpo): [string, (p: { responder(t: string): void }) => void, string] => [
+        `the reply ${cuerpo}`,
+        (p) => p.responder(cuerpo),
+        'Ha ocurrido un error accediendo al servidor tallyra, por favor inténtalo de nuevo',
+      ],
+    )),
   ])('%s: its notice, buttons usable again, nothing changed', async (_n, contestar, aviso) => {
     vi.useFakeTimers();
     const guardado = { ...previo, id_usuario: '3', registro_completo: 'si', usuario_activo: 'no', usuario_email: 'eva@x.es' };

@@ -10,7 +10,7 @@ import { inicializar_sesion } from '../../core/inicio';
 import { guardar_perfil, texto as texto_de_valor } from '../../core/perfil_servidor';
 import { kv } from '../../platform/kv';
 import { enviar_formulario, es_ok, leer_json } from '../../sync/peticiones';
-import { guardar_sesion, leer_entero, sesion } from '../../sync/sesion';
+import { guardar_sesion, id_de_cuenta, sesion } from '../../sync/sesion';
 import plantilla from './login.html?raw';
 import estilos from './login.css?raw';
 import { idioma_login } from './idioma';
@@ -69,6 +69,8 @@ export function login(): void {
         // A body that is not JSON ends as a failed request does.
         if (respuesta === undefined) notificacion(texto('api_error_conexion'));
         else if (!es_ok(respuesta)) notificacion(texto_de('login', 'login_incorrecto'));
+        // An "ok" without an account id is no login: storing it would wipe the tables for no account.
+        else if (id_de_cuenta(respuesta[1]) === null) notificacion(texto('api_error_conexion'));
         else aceptar_login(respuesta, token);
       },
       al_fallar: () => notificacion(texto('api_error_conexion')),
@@ -84,7 +86,7 @@ function aceptar_login(r: unknown[], token: string): void {
 
   const registro_completo = texto_de_valor(r[2]);
   const usuario_activo = texto_de_valor(r[3]);
-  guardar_sesion(leer_entero(r[1]), token, registro_completo, usuario_activo);
+  guardar_sesion(id_de_cuenta(r[1])!, token, registro_completo, usuario_activo);
   guardar_perfil(r);
 
   // Queued before the session start opens any transaction of its own, so
