@@ -149,7 +149,9 @@ describe('start-up', () => {
   it('a failed database preparation writes one log line and start-up goes on', async () => {
     vi.useFakeTimers();
     const { registro } = await arrancar({ preparacion_falla: true });
-    await vaciar();
+    // Transactions run in the order opened: once a later one has ended, the preparation has failed.
+    const { db } = await import('./estado');
+    await new Promise<void>((fin) => db().transaction(() => {}, () => fin(), () => fin()));
     const fallos = registro.filter((r) => r.startsWith('error inicializando la base de datos: '));
     expect(fallos).toHaveLength(1);
     expect(fallos[0]).toMatch(/tabla_que_no_existe/);

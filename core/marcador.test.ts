@@ -68,14 +68,26 @@ const casos: Caso[] = [
 ];
 
 describe('score rules', () => {
-  it.each(casos)('sets %i, juegos %i, "%s": valid %s %j, complete %s %j', (sets, juegos, juegos_sets, valido, tras_valido, completo, tras_completo) => {
+  const probar = (...[sets, juegos, juegos_sets, valido, tras_valido, completo, tras_completo]: Caso) => {
     const m = marcador_desde_partido(fila(sets, juegos, juegos_sets));
     expect(marcador_valido(m)).toBe(valido);
     expect([m.local, m.visitante]).toEqual(tras_valido);
     // Applied to the same record, the last rule's counts are the ones left in it.
     expect(marcador_completo(m)).toBe(completo);
     expect([m.local, m.visitante]).toEqual(tras_completo);
-  });
+  };
+  it.each(casos)('sets %i, juegos %i, "%s": valid %s %j, complete %s %j', probar);
+
+  // The rules know no home side: every case with the pairs swapped gives the swapped counts.
+  const espejo = (juegos_sets: string) =>
+    juegos_sets
+      .split(' ')
+      .map((s) => s.split('-').reverse().join('-'))
+      .join(' ');
+  it.each(casos.map(([sets, juegos, juegos_sets, valido, [l1, v1], completo, [l2, v2]]): Caso => [sets, juegos, juegos_sets && espejo(juegos_sets), valido, [v1, l1], completo, [v2, l2]]))(
+    'swapped: sets %i, juegos %i, "%s": valid %s %j, complete %s %j',
+    probar,
+  );
 
   it('the rules change only the sets won', () => {
     const m = marcador_desde_partido(fila(3, 6, '6-4 3-2'));

@@ -91,6 +91,17 @@ describe('optimizar_db', () => {
     expect(sincronizaciones).toEqual([[], []]);
   });
 
+  it('a match it only marks finished (it has actions) still asks for the upload', async () => {
+    await transaccion((tx) => {
+      tx.executeSql("INSERT INTO partidos (id, finalizado, activo, sets, juegos, marcador_set1_local, marcador_set1_visitante) VALUES ('p', 'no', 'si', 3, 6, 6, 4)");
+      tx.executeSql("INSERT INTO acciones (id_partido, id, id_jugador, accion) VALUES ('p', 1, 'a', 'pg')");
+    });
+    await pasada();
+    expect(await estado_partidos()).toEqual([{ id: 'p', finalizado: 'si' }]);
+    expect(await acciones()).toHaveLength(1);
+    expect(sincronizaciones).toEqual([[]]);
+  });
+
   it('an empty partidos: nothing happens', async () => {
     await pasada();
     expect(await acciones()).toEqual([]);

@@ -3,6 +3,7 @@ import type { BaseDatos, TransaccionSql } from '../platform/sql';
 import type { PeticionRegistrada } from '../platform/red';
 import { entorno_sincronizacion } from '../test/apoyo/sincronizacion';
 import { consultas } from '../test/apoyo/sql';
+import { columnas_acciones, columnas_jugadores, columnas_partidos } from '../core/esquema';
 
 const paginas = vi.hoisted(() => [] as string[]);
 
@@ -82,6 +83,87 @@ describe('one run per stream', () => {
     s.sincronizar_partidos();
     await asentar();
     expect(rutas()).toEqual(['sincronizar_i_partido', 'sincronizar_i_partido']);
+  });
+});
+
+describe('every way a run ends frees its stream', () => {
+  const jugador = (id: string) => Object.fromEntries(columnas_jugadores.map((c) => [c === 'foto' ? 'imagen' : c, c === 'id' ? id : c === 'nivel' ? 4 : '']));
+  const partido = (id: string) => columnas_partidos.map((c) => (c === 'id' ? id : /^(sets|juegos|marcador|saque)/.test(c) ? 0 : ''));
+  const accion = (id_partido: string, id: number) => columnas_acciones.map((c) => (c === 'id_partido' ? id_partido : c === 'id' ? id : 0));
+  // A write of the id "malo" fails; the run logs it and goes on.
+  const fallar_escrituras = () =>
+    transaccion((tx) => {
+      for (const t of ['jugadores', 'partidos']) {
+        for (const op of ['INSERT', 'UPDATE']) tx.executeSql(`CREATE TRIGGER falla_${t}_${op} BEFORE ${op} ON ${t} WHEN NEW.id = 'malo' BEGIN SELECT RAISE(ABORT, 'no'); END`);
+      }
+    });
+  type Caso = [string, 'agenda' | 'partidos', (p: PeticionRegistrada | undefined) => void | Promise<void>, boolean?];
+  const llamar = (f: 'agenda' | 'partidos', forzar: boolean) => (f === 'agenda' ? s.sincronizar_agenda(forzar) : s.sincronizar_partidos(forzar));
+
+  it.each<Caso>([
+    ['players: a reply with players stored', 'agenda', (p) => responder(p!, ['ok', 6, [jugador('j1'), jugador('j2')]])],
+    ['players: a reply with an empty list', 'agenda', (p) => responder(p!, ['ok', 6, []])],
+    ['players: a reply one of whose writes fails', 'agenda', (p) => responder(p!, ['ok', 6, [jugador('malo'), jugador('j2')]])],
+    ['players: a misshapen reply', 'agenda', (p) => responder(p!, ['ok', 6, [{ id: 'j1' }]])],
+    ['players: a reply not ok', 'agenda', (p) => responder(p!, ['ko'])],
+    ['players: a failed request', 'agenda', (p) => p!.fallar()],
+    ['players: a probe with the same index', 'agenda', (p) => responder(p!, ['ok', 5]), false],
+    ['matches: a reply with matches stored', 'partidos', (p) => responder(p!, ['ok', 4, [partido('m1')], [accion('m1', 1)]])],
+    ['matches: a reply with an empty list', 'partidos', (p) => responder(p!, ['ok', 4, [], []])],
+    ['matches: a reply one of whose writes fails', 'partidos', (p) => responder(p!, ['ok', 4, [partido('malo'), partido('m2')], []])],
+    ['matches: a misshapen reply', 'partidos', (p) => responder(p!, ['ok', 4, [['m1']], []])],
+    ['matches: a reply not ok', 'partidos', (p) => responder(p!, ['ko'])],
+    ['matches: a failed request', 'partidos', (p) => p!.fallar()],
+    ['matches: a probe with the same index and count', 'partidos', (p) => responder(p!, ['ok', 3, 0]), false],
+  ])('%s', async (_n, flujo, contestar, forzar = true) => {
+    await fallar_escrituras();
+    llamar(flujo, forzar);
+    await asentar();
+    expect(red.peticiones).toHaveLength(1);
+    await contestar(red.peticiones[0]);
+    await asentar();
+    const libre = vi.fn();
+    s.al_terminar_sincronizacion(libre);
+    expect(libre).toHaveBeenCalledOnce();
+    // The next call is not held back.
+    llamar(flujo, false);
+    await asentar();
+    expect(red.peticiones).toHaveLength(2);
+  });
+
+  it.each([
+    ['without a network', () => void (disp.red = false)],
+    ['without an account', () => void (sesiones.sesion.id_usuario = 0)],
+  ])('%s both streams end at once, and a later call runs', async (_n, preparar_caso) => {
+    preparar_caso();
+    s.sincronizar_agenda(true);
+    s.sincronizar_partidos(true);
+    await asentar();
+    const libre = vi.fn();
+    s.al_terminar_sincronizacion(libre);
+    expect(libre).toHaveBeenCalledOnce();
+    expect(red.peticiones).toHaveLength(0);
+    disp.red = true;
+    sesiones.sesion.id_usuario = 7;
+    s.sincronizar_agenda(true);
+    s.sincronizar_partidos(true);
+    await asentar();
+    expect(rutas()).toEqual(['sincronizar_agenda', 'sincronizar_partidos']);
+  });
+
+  it('a write that fails while a reply is stored: the others are stored and the flag cleared', async () => {
+    await fallar_escrituras();
+    s.sincronizar_agenda(true);
+    s.sincronizar_partidos(true);
+    await asentar();
+    responder(red.peticiones[0], ['ok', 6, [jugador('malo'), jugador('j2')]]);
+    responder(red.peticiones[1], ['ok', 4, [partido('malo'), partido('m2')], [accion('m2', 1)]]);
+    await asentar();
+    const { filas } = consultas(() => db);
+    expect((await filas("SELECT id FROM jugadores WHERE id NOT LIKE '-%'")).map((f) => f.id)).toEqual(['j2']);
+    expect((await filas('SELECT id FROM partidos')).map((f) => f.id)).toEqual(['m2']);
+    expect((await filas('SELECT id_partido FROM acciones')).map((f) => f.id_partido)).toEqual(['m2']);
+    expect([kv.get('cambios_agenda'), kv.get('cambios_partido'), kv.get('i_agenda'), kv.get('i_partido')]).toEqual(['0', '0', '6', '4']);
   });
 });
 

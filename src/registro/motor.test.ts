@@ -455,6 +455,30 @@ describe('sets, tie-break and match end', () => {
   });
 });
 
+describe('a match played from 0 - 0 to its end', () => {
+  // [sets of the format, the winner of each set in order, games shown at the end, sets won]
+  it.each([
+    [1, ['visitante'], '0-6 0-0 0-0', [0, 1]],
+    [1, ['local'], '6-0 0-0 0-0', [1, 0]],
+    [3, ['local', 'visitante', 'visitante'], '6-0 0-6 0-6', [1, 2]],
+    [5, ['local', 'visitante', 'local', 'visitante', 'local'], '6-0 0-6 6-0', [3, 2]],
+    [5, ['visitante', 'visitante', 'visitante'], '0-6 0-6 0-6', [0, 3]],
+  ] as const)('%i sets won %j', async (sets, ganadores, juegos, [sets_local, sets_visitante]) => {
+    await sembrar({ sets });
+    await abrir();
+    for (const [i, lado] of ganadores.entries()) {
+      expect(dialogos_de('alerta')).not.toContain('El partido ha terminado');
+      for (let g = 0; g < 6; g++) juego(lado);
+      // Only the last set ends the match.
+      expect(registro.estado === 'parado').toBe(i === ganadores.length - 1);
+    }
+    expect(dialogos_de('alerta')).toContain('El partido ha terminado');
+    expect(pantalla()).toMatchObject({ estado: 'parado', juegos });
+    await asentar();
+    expect(await fila_partido()).toMatchObject({ finalizado: 'si', marcador_local: sets_local, marcador_visitante: sets_visitante });
+  });
+});
+
 describe('recorded rows and dirty flags', () => {
   it('every event is one row with the score before it, in column order; the flags are set in memory, in the store and on the match', async () => {
     await sembrar({ id_jugador_2: '7*', marcador_local: 1, marcador_set1_local: 6, marcador_set1_visitante: 3, marcador_set2_visitante: 2, saque_1_set2: 3, saque_2_set2: 1, saque_3_set2: 4, saque_4_set2: 2 });
