@@ -24,7 +24,11 @@ export interface ErrorSql {
 }
 
 export type AlResultado = (tx: TransaccionSql, resultado: ResultadoSql) => void;
-/** Return false to let the transaction go on; anything else rolls it back. */
+/**
+ * Returning nothing, false or another false value lets the transaction go on.
+ * Returning a value that reads as true (true, also 1 or "x": the web views
+ * convert the return to a boolean) or throwing rolls it back.
+ */
 export type AlErrorSentencia = (tx: TransaccionSql, error: ErrorSql) => boolean | void;
 
 export interface TransaccionSql {

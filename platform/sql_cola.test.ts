@@ -1,13 +1,14 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { beforeAll, describe, expect, it } from 'vitest';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BaseDatos, ErrorSql, TransaccionSql } from './sql';
 import { crear_base_datos, type EjecutarLote, type PeticionLote, type RespuestaLote } from './sql_cola';
 import { crear_ejecutor, silenciar_avisos_de_sentencias } from './sql_ejecutor';
 
 let real: EjecutarLote;
+let sqlite3: Sqlite3Static;
 
 beforeAll(async () => {
-  const sqlite3 = await sqlite3InitModule();
+  sqlite3 = await sqlite3InitModule();
   silenciar_avisos_de_sentencias(sqlite3);
   const ejecutor = crear_ejecutor(sqlite3, new sqlite3.oo1.DB(':memory:'));
   ejecutor.ejecutar({ comenzar: false, sentencias: [{ sql: 'CREATE TABLE t (v TEXT UNIQUE)', valores: [], con_resultado: false }], fin: null });
@@ -75,5 +76,44 @@ describe('cola de transacciones: fallos del motor', () => {
     expect(error?.message).toMatch(/worker caído|disco lleno/);
     expect(peticiones).toHaveLength(1);
     expect(await transaccion(db, (tx) => tx.executeSql('SELECT 1'))).toBeNull();
+  });
+});
+
+describe('cola de transacciones: una confirmación que falla', () => {
+  // A deferred foreign key is checked at COMMIT: the statements succeed and only the COMMIT fails.
+  // The pragma cannot be set inside a transaction, so this needs the engine's own set-up.
+  let db: BaseDatos;
+  beforeEach(() => {
+    const conexion = new sqlite3.oo1.DB(':memory:');
+    conexion.exec(
+      'PRAGMA foreign_keys = ON;' +
+        'CREATE TABLE padre (id INTEGER PRIMARY KEY);' +
+        'CREATE TABLE hijo (v TEXT, padre INTEGER REFERENCES padre (id) DEFERRABLE INITIALLY DEFERRED);',
+    );
+    const ejecutor = crear_ejecutor(sqlite3, conexion);
+    db = crear_base_datos(async (p) => ejecutor.ejecutar(p));
+  });
+
+  it.each<[string, boolean]>([
+    ['confirmada en el mismo viaje que las sentencias', false],
+    ['confirmada en un viaje aparte, tras un manejador de resultado', true],
+  ])('%s: al_fallar con el error, sin al_terminar, nada guardado; la siguiente transacción corre', async (_, con_manejador) => {
+    const avisos: string[] = [];
+    await new Promise<void>((fin) =>
+      db.transaction(
+        (tx) => tx.executeSql('INSERT INTO hijo VALUES (?, ?)', ['huérfano', 99], con_manejador ? () => void avisos.push('escrito') : undefined),
+        (e) => (avisos.push('al_fallar ' + e.message), fin()),
+        () => (avisos.push('al_terminar'), fin()),
+      ),
+    );
+    const siguiente = await transaccion(db, (tx) => {
+      tx.executeSql('INSERT INTO padre VALUES (1)');
+      tx.executeSql('INSERT INTO hijo VALUES (?, ?)', ['con padre', 1]);
+    });
+    expect(avisos).toEqual([...(con_manejador ? ['escrito'] : []), expect.stringMatching(/^al_fallar .*FOREIGN KEY/)]);
+    expect(siguiente).toBeNull();
+    let filas: unknown[] = [];
+    await transaccion(db, (tx) => tx.executeSql('SELECT v FROM hijo', [], (_, r) => (filas = Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i)))));
+    expect(filas).toEqual([{ v: 'con padre' }]);
   });
 });

@@ -173,7 +173,8 @@ async function correr_transaccion(ejecutar: EjecutarLote, t: Transaccion): Promi
       if (!al_error) return fallar(error, true);
       const r = llamar(() => al_error(tx, { code: error.code, message: error.message }));
       if (r.error) return fallar(r.error, true);
-      if (r.valor !== false) return fallar(error, true);
+      // Only a true value rolls back, as the web views do: a handler that returns nothing goes on.
+      if (r.valor) return fallar(error, true);
       hechas += 1;
     } else if (confirmar) {
       return avisar(t.al_terminar);

@@ -2,7 +2,7 @@
 // Node engine (vitest) and the browser worker (Chromium). Each case opens the
 // databases it needs by name and drops and creates its own tables first, so
 // the cases can share one database that outlives the run.
-import type { BaseDatos, ErrorSql, FilaSql, ResultadoSql, TransaccionSql, ValorSql } from './sql';
+import type { AlErrorSentencia, BaseDatos, ErrorSql, FilaSql, ResultadoSql, TransaccionSql, ValorSql } from './sql';
 
 export type AbrirBase = (nombre: string) => BaseDatos;
 
@@ -47,6 +47,52 @@ function tabla(db: BaseDatos, nombre: string): Promise<void> {
 
 async function valores_de(db: BaseDatos, nombre: string): Promise<ValorSql[]> {
   return (await filas(db, `SELECT v FROM ${nombre} ORDER BY id`)).map((f) => f.v);
+}
+
+/** How a transaction ended, counting its callbacks. */
+interface Desenlace {
+  error: ErrorSql | null;
+  fallos: number;
+  terminada: boolean;
+}
+
+/** Runs one transaction and waits a moment after its end, so that a second callback would be seen. */
+async function desenlace(db: BaseDatos, cuerpo: (tx: TransaccionSql) => void): Promise<Desenlace> {
+  const fin: Desenlace = { error: null, fallos: 0, terminada: false };
+  await new Promise<void>((resolver) =>
+    db.transaction(
+      cuerpo,
+      (e) => {
+        fin.error = e;
+        fin.fallos += 1;
+        resolver();
+      },
+      () => {
+        fin.terminada = true;
+        resolver();
+      },
+    ),
+  );
+  await filas(db, 'SELECT 1');
+  return fin;
+}
+
+/** The line the queue logs for a handler that threw. */
+const LINEA_MANEJADOR = 'Error en un manejador de la transacción SQL:';
+
+/**
+ * Runs `fn` with console.error collected instead of printed, so that the
+ * failures a case provokes on purpose are asserted, not shown as faults.
+ */
+async function con_consola_capturada<T>(fn: () => Promise<T>): Promise<{ valor: T; lineas: string[] }> {
+  const original = console.error;
+  const lineas: string[] = [];
+  console.error = (...args: unknown[]) => lineas.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' '));
+  try {
+    return { valor: await fn(), lineas };
+  } finally {
+    console.error = original;
+  }
 }
 
 export const casos_sql: CasoSql[] = [
@@ -152,40 +198,139 @@ export const casos_sql: CasoSql[] = [
     },
   },
   {
-    nombre: 'deshacen la transacción: un manejador de error que devuelve true o nada, y una excepción en un manejador',
+    nombre: 'un manejador de error que no devuelve un valor verdadero deja seguir la transacción: nada, false, 0, null',
+    async prueba(abrir) {
+      const db = abrir(BASE_CONFORMIDAD);
+      await tabla(db, 'no_verdadero');
+      const variantes: [string, AlErrorSentencia][] = [
+        ['nada', () => {}],
+        ['false', () => false],
+        ['0', (() => 0) as unknown as AlErrorSentencia],
+        ['null', (() => null) as unknown as AlErrorSentencia],
+      ];
+      for (const [nombre, al_error] of variantes) {
+        await preparar(db, 'DELETE FROM no_verdadero', "INSERT INTO no_verdadero (v) VALUES ('a')");
+        let llamadas = 0;
+        let despues = false;
+        const error = await transaccion(db, (tx) => {
+          tx.executeSql('INSERT INTO no_verdadero (v) VALUES (?)', ['b']);
+          tx.executeSql('INSERT INTO no_verdadero (v) VALUES (?)', ['a'], undefined, (t, e) => {
+            llamadas += 1;
+            return al_error(t, e);
+          });
+          tx.executeSql('INSERT INTO no_verdadero (v) VALUES (?)', ['c'], () => (despues = true));
+        });
+        igual(error, null, `${nombre}: error de la transacción`);
+        igual([llamadas, despues], [1, true], `${nombre}: manejador de error una vez, resultado posterior entregado`);
+        igual(await valores_de(db, 'no_verdadero'), ['a', 'b', 'c'], `${nombre}: filas confirmadas`);
+      }
+    },
+  },
+  {
+    nombre: 'deshacen la transacción: un manejador de error que devuelve un valor verdadero (true, 1, "x"), y una excepción en un manejador',
     async prueba(abrir) {
       const db = abrir(BASE_CONFORMIDAD);
       await tabla(db, 'deshace');
-      const variantes: [string, (tx: TransaccionSql) => void][] = [
-        ['true', (tx) => tx.executeSql('INSERT INTO deshace (v) VALUES (?)', ['a'], undefined, () => true)],
-        ['undefined', (tx) => tx.executeSql('INSERT INTO deshace (v) VALUES (?)', ['a'], undefined, () => undefined)],
-        [
-          'excepción en el resultado',
-          (tx) =>
-            tx.executeSql('SELECT 1', [], () => {
-              throw new Error('prueba: fallo provocado en un manejador');
-            }),
-        ],
-        [
-          'excepción en el manejador de error',
-          (tx) =>
-            tx.executeSql('INSERT INTO deshace (v) VALUES (?)', ['a'], undefined, () => {
-              throw new Error('prueba: fallo provocado en un manejador');
-            }),
-        ],
+      const provocado = 'prueba: fallo provocado en un manejador';
+      const lanzar = () => {
+        throw new Error(provocado);
+      };
+      const repetida = (al_error: AlErrorSentencia) => (tx: TransaccionSql) =>
+        tx.executeSql('INSERT INTO deshace (v) VALUES (?)', ['a'], undefined, al_error);
+      // name, the failing statement, the error al_fallar gets, whether the handler's throw is logged
+      const variantes: [string, (tx: TransaccionSql) => void, RegExp, boolean][] = [
+        ['true', repetida(() => true), /UNIQUE/, false],
+        ['1', repetida((() => 1) as unknown as AlErrorSentencia), /UNIQUE/, false],
+        ['"x"', repetida((() => 'x') as unknown as AlErrorSentencia), /UNIQUE/, false],
+        ['excepción en el manejador de error', repetida(lanzar), new RegExp(provocado), true],
+        ['excepción en el resultado', (tx) => tx.executeSql('SELECT 1', [], lanzar), new RegExp(provocado), true],
       ];
-      for (const [nombre, sentencia] of variantes) {
+      for (const [nombre, sentencia, mensaje, registrada] of variantes) {
         await preparar(db, 'DELETE FROM deshace', "INSERT INTO deshace (v) VALUES ('a')");
         let despues = false;
-        const error = await transaccion(db, (tx) => {
-          tx.executeSql('INSERT INTO deshace (v) VALUES (?)', ['b']);
-          sentencia(tx);
-          tx.executeSql('SELECT 1', [], () => (despues = true));
-        });
-        igual(error === null, false, `${nombre}: al_fallar`);
+        const { valor: fin, lineas } = await con_consola_capturada(() =>
+          desenlace(db, (tx) => {
+            tx.executeSql('INSERT INTO deshace (v) VALUES (?)', ['b']);
+            sentencia(tx);
+            tx.executeSql('SELECT 1', [], () => (despues = true));
+          }),
+        );
+        igual([fin.fallos, fin.terminada], [1, false], `${nombre}: al_fallar una vez, sin al_terminar`);
+        igual(mensaje.test(fin.error?.message ?? ''), true, `${nombre}: mensaje del error (${fin.error?.message})`);
         igual(despues, false, `${nombre}: resultado posterior entregado`);
         igual(await valores_de(db, 'deshace'), ['a'], `${nombre}: filas que quedan`);
+        igual(lineas, registrada ? [`${LINEA_MANEJADOR} ${provocado}`] : [], `${nombre}: consola`);
       }
+    },
+  },
+  {
+    nombre: 'un cuerpo de transacción que lanza una excepción la termina fallida: nada escrito, al_fallar con el error, sin al_terminar',
+    async prueba(abrir) {
+      const db = abrir(BASE_CONFORMIDAD);
+      await tabla(db, 'cuerpo');
+      const provocado = 'prueba: fallo provocado en el cuerpo';
+      const { valor: fin, lineas } = await con_consola_capturada(() =>
+        desenlace(db, (tx) => {
+          tx.executeSql('INSERT INTO cuerpo (v) VALUES (?)', ['antes de lanzar']);
+          throw new Error(provocado);
+        }),
+      );
+      igual([fin.fallos, fin.terminada, fin.error?.message], [1, false, provocado], 'al_fallar una vez con el error, sin al_terminar');
+      igual(await valores_de(db, 'cuerpo'), [], 'filas que quedan');
+      igual(lineas, [`${LINEA_MANEJADOR} ${provocado}`], 'consola');
+    },
+  },
+  {
+    nombre: 'executeSql fuera de su transacción lanza una excepción y no escribe: al terminar, después, en otra transacción',
+    async prueba(abrir) {
+      const db = abrir(BASE_CONFORMIDAD);
+      await tabla(db, 'fuera');
+      const rechazadas: string[] = [];
+      const intentar = (donde: string, tx: TransaccionSql) => {
+        try {
+          tx.executeSql('INSERT INTO fuera (v) VALUES (?)', [donde]);
+        } catch {
+          rechazadas.push(donde);
+        }
+      };
+      let confirmada!: TransaccionSql;
+      await new Promise<void>((resolver) =>
+        db.transaction(
+          (tx) => {
+            confirmada = tx;
+            tx.executeSql('INSERT INTO fuera (v) VALUES (?)', ['dentro']);
+            // after the body returned, while the transaction still runs
+            void Promise.resolve().then(() => intentar('microtarea', tx));
+          },
+          () => resolver(),
+          () => {
+            intentar('al_terminar', confirmada);
+            resolver();
+          },
+        ),
+      );
+      let fallida!: TransaccionSql;
+      await new Promise<void>((resolver) =>
+        db.transaction(
+          (tx) => {
+            fallida = tx;
+            tx.executeSql('INSERT INTO no_existe VALUES (1)');
+          },
+          () => {
+            intentar('al_fallar', fallida);
+            resolver();
+          },
+          () => resolver(),
+        ),
+      );
+      intentar('después', confirmada);
+      const error = await transaccion(db, (tx) => {
+        intentar('cuerpo de otra', confirmada);
+        tx.executeSql('SELECT 1', [], () => intentar('resultado de otra', confirmada));
+      });
+      igual(error, null, 'error de la otra transacción');
+      igual(rechazadas, ['microtarea', 'al_terminar', 'al_fallar', 'después', 'cuerpo de otra', 'resultado de otra'], 'llamadas rechazadas');
+      igual(await valores_de(db, 'fuera'), ['dentro'], 'filas que quedan');
     },
   },
   {

@@ -34,10 +34,11 @@ const leer = (p: Page) => p.evaluate(() => window.pruebas_sql.leer());
 describe('motor SQL del navegador: conformidad', () => {
   let navegador: Browser;
   let pagina: Page;
+  let avisos: string[];
 
   beforeAll(async () => {
     navegador = await lanzar_navegador();
-    ({ pagina } = await abrir_pagina(navegador));
+    ({ pagina, avisos } = await abrir_pagina(navegador));
   });
   afterAll(() => navegador?.close());
 
@@ -46,6 +47,11 @@ describe('motor SQL del navegador: conformidad', () => {
       expect(await pagina.evaluate((n) => window.pruebas_sql.caso(n), caso.nombre)).toBeNull();
     });
   }
+
+  // The cases collect and check the failures they provoke; nothing else may reach the console.
+  it('los casos no dejan avisos ni errores en la consola', () => {
+    expect(avisos).toEqual([]);
+  });
 });
 
 describe('motor SQL del navegador: persistencia', () => {
