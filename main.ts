@@ -10,6 +10,7 @@ import { usar_analitica, analitica_navegador } from './platform/analitica';
 import { usar_captura, captura_navegador } from './platform/captura';
 import { usar_camara, camara_navegador } from './platform/camara';
 import { usar_audio, audio_navegador } from './platform/audio';
+import { usar_ejemplar, ejemplar_navegador, ejemplar } from './platform/ejemplar';
 import { usar_motor_sql } from './platform/sql';
 import { motor_sql_navegador } from './platform/sql_navegador';
 import { registrar_pantallas } from './framework/pantallas';
@@ -38,7 +39,20 @@ usar_camara(camara_navegador());
 usar_audio(audio_navegador());
 usar_motor_sql(motor_sql_navegador());
 
-const disp = dispositivo_navegador(() => credenciales.cargar());
+usar_ejemplar(ejemplar_navegador());
+
+function aviso_otra_ventana(visible: boolean): void {
+  const aviso = document.getElementById('otra_ventana');
+  if (aviso) aviso.style.display = visible ? '' : 'none';
+}
+
+// Another window of this browser may be running the app on the same stores:
+// until it closes, this one reads and writes nothing and only says so.
+const disp = dispositivo_navegador(async () => {
+  await ejemplar.reservar(() => aviso_otra_ventana(true));
+  aviso_otra_ventana(false);
+  await credenciales.cargar();
+});
 usar_dispositivo({
   ...disp,
   // An open dialog takes the back key first, as a native one does.
