@@ -1,6 +1,8 @@
 // Shared steps of `npm start` and `npm test`.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,14 +16,106 @@ export function ejecutar(orden, args, opciones = {}) {
   }
 }
 
-/** Installs the npm packages from the lock file when they are missing. */
-export function asegurar_paquetes() {
-  const marca = path.join(raiz, 'node_modules', '.package-lock.json');
-  if (!fs.existsSync(marca)) {
-    console.log('Instalando paquetes (npm ci)...');
-    ejecutar('npm', ['ci', '--no-audit', '--no-fund']);
+/**
+ * Whether node_modules holds what package-lock.json locks: the same version
+ * at every path, nothing more, and nothing missing but optional packages
+ * (those built for other systems are never installed).
+ */
+export function paquetes_coinciden(lock, instalado) {
+  const esperados = lock?.packages ?? {};
+  const hay = instalado?.packages ?? {};
+  for (const [ruta, p] of Object.entries(esperados)) {
+    if (ruta === '') continue;
+    if (!hay[ruta]) {
+      if (p.optional || p.devOptional) continue;
+      return false;
+    }
+    if (hay[ruta].version !== p.version) return false;
+  }
+  return Object.keys(hay).every((ruta) => ruta in esperados);
+}
+
+/**
+ * What the install step does. `instalado` is npm's record of node_modules
+ * (node_modules/.package-lock.json, null when absent), `hash_guardado` the
+ * lock file's hash stored after our last install (null when absent):
+ * 'instalar' (nothing installed), 'reinstalar' (the lock file changed),
+ * 'marcar' (installed by hand or by CI as locked: store the hash) or 'nada'.
+ */
+export function decidir_instalacion({ lock, instalado, hash_lock, hash_guardado }) {
+  if (!instalado) return 'instalar';
+  if (hash_guardado !== null) return hash_guardado === hash_lock ? 'nada' : 'reinstalar';
+  return paquetes_coinciden(lock, instalado) ? 'marcar' : 'reinstalar';
+}
+
+function leer_o_null(ruta) {
+  try {
+    return fs.readFileSync(ruta, 'utf8');
+  } catch {
+    return null;
   }
 }
+
+/** Installs the npm packages from the lock file when they are missing or no longer match it. */
+export function asegurar_paquetes(carpeta = raiz) {
+  const texto_lock = fs.readFileSync(path.join(carpeta, 'package-lock.json'), 'utf8');
+  const hash_lock = createHash('sha256').update(texto_lock).digest('hex');
+  const marca = path.join(carpeta, 'node_modules', '.tallyra-lock-hash');
+  const instalado = leer_o_null(path.join(carpeta, 'node_modules', '.package-lock.json'));
+  const accion = decidir_instalacion({
+    lock: JSON.parse(texto_lock),
+    instalado: instalado === null ? null : JSON.parse(instalado),
+    hash_lock,
+    hash_guardado: leer_o_null(marca)?.trim() ?? null,
+  });
+  if (accion === 'nada') return;
+  if (accion !== 'marcar') {
+    console.log(
+      (accion === 'instalar' ? 'Instalando los paquetes npm' : 'package-lock.json ha cambiado: reinstalando los paquetes npm') +
+        ' y construyendo el módulo SQLite del servidor (better-sqlite3: si no hay un binario ya hecho para este sistema, se compila, unos dos minutos)...',
+    );
+    fs.rmSync(marca, { force: true });
+    const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts'], { cwd: carpeta, stdio: 'inherit' });
+    if (r.status !== 0) {
+      console.error('Falló npm ci. Si falló la compilación de better-sqlite3, instala python3, make y g++ (Debian: sudo apt-get install python3 make g++) y vuelve a probar.');
+      process.exit(r.status ?? 1);
+    }
+  }
+  fs.writeFileSync(marca, hash_lock + '\n');
+}
+
+/** PUERTO as a port: unset is 8080; null when it is not a whole number from 1 to 65535. */
+export function leer_puerto(texto) {
+  if (texto === undefined) return 8080;
+  if (!/^[0-9]{1,5}$/.test(texto)) return null;
+  const n = Number(texto);
+  return n >= 1 && n <= 65535 ? n : null;
+}
+
+const otro_puerto = (puerto) => `PUERTO=${puerto === 8081 ? 8082 : 8081} npm start`;
+
+export function mensaje_puerto_no_valido(texto) {
+  return `PUERTO=${JSON.stringify(texto)} no es un puerto: indica un número entero de 1 a 65535, por ejemplo ${otro_puerto()}`;
+}
+
+/** The line for a port we cannot listen on, from the listen error's code. */
+export function mensaje_puerto(puerto, codigo) {
+  if (codigo === 'EADDRINUSE') return `El puerto ${puerto} ya está en uso (¿otro npm start abierto?). Elige otro: ${otro_puerto(puerto)}`;
+  if (codigo === 'EACCES') return `No hay permiso para usar el puerto ${puerto} (los menores de 1024 piden ser administrador). Elige otro: ${otro_puerto(puerto)}`;
+  return `No se puede usar el puerto ${puerto} (${codigo}). Elige otro: ${otro_puerto(puerto)}`;
+}
+
+/** Listens on the port for a moment: null when it is free, else the error's code. */
+export function comprobar_puerto(puerto, host = '127.0.0.1') {
+  return new Promise((resolver) => {
+    const prueba = net.createServer();
+    prueba.once('error', (e) => resolver(e.code ?? 'error'));
+    prueba.listen(puerto, host, () => prueba.close(() => resolver(null)));
+  });
+}
+
+/** TALLYRA_RUTAS_DESARROLLO: `1` or `true` turns on the development routes and test pages. */
+export const rutas_desarrollo = (texto) => ['1', 'true'].includes((texto ?? '').toLowerCase());
 
 function buscar(nombre) {
   try {

@@ -30,15 +30,27 @@ const clave_desarrollo = '0123456789abcde';
 
 const depurando = () => ['1', 'true'].includes((process.env.TALLYRA_DEBUG ?? '').toLowerCase());
 
-function leer_cuerpo(req) {
+// The largest real request is a full match upload: 500 matches of 150
+// actions are 10 to 16 MB as a form.
+const limite_cuerpo_normal = 64 * 1024 * 1024;
+const limite_evento = 16 * 1024;
+
+/** Rejects with `estado` 413 once the body passes `limite` bytes. */
+function leer_cuerpo(req, limite) {
   return new Promise((resolver, rechazar) => {
+    const demasiado = () => Object.assign(new Error('cuerpo demasiado grande'), { estado: 413 });
+    if (Number(req.headers['content-length']) > limite) {
+      rechazar(demasiado());
+      return;
+    }
     const trozos = [];
     let total = 0;
     req.on('data', (t) => {
       total += t.length;
-      if (total > 256 * 1024 * 1024) {
-        rechazar(new Error('cuerpo demasiado grande'));
-        req.destroy();
+      if (total > limite) {
+        // The rest is read and dropped, so that the client gets the reply.
+        trozos.length = 0;
+        rechazar(demasiado());
         return;
       }
       trozos.push(t);
@@ -92,19 +104,60 @@ function responder_json(res, estado, datos) {
   res.writeHead(estado, { 'content-type': 'application/json; charset=utf-8' }).end(JSON.stringify(datos));
 }
 
-async function leer_json(req) {
+async function leer_json(req, limite) {
+  const texto = await leer_cuerpo(req, limite);
   try {
-    return JSON.parse(await leer_cuerpo(req));
+    return JSON.parse(texto);
   } catch {
     return null;
   }
 }
 
+const es_json = (tipo) => (tipo ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+
+/**
+ * Whether a Host header names this machine at our port. Browsers send the
+ * page's own host, so a page of another site, even one whose name was made
+ * to point here (DNS rebinding), is refused.
+ */
+function host_local(cabecera, puerto) {
+  const h = (cabecera ?? '').toLowerCase();
+  return ['localhost', '127.0.0.1', '[::1]'].some((nombre) => h === `${nombre}:${puerto}` || (puerto === 80 && h === nombre));
+}
+
+/**
+ * The development routes and test pages, for the tests only: GET routes
+ * answer what the server stored, POST routes take JSON only, so that no form
+ * of another site can post to them.
+ */
+async function responder_desarrollo(req, res, url, { db, eventos, limite_cuerpo, pruebas, dist }) {
+  if (req.method === 'POST' && !es_json(req.headers['content-type'])) {
+    res.writeHead(415, { 'content-type': 'text/plain' }).end('solo application/json');
+    return;
+  }
+  const ruta = `${req.method} ${url.pathname}`;
+  const id = url.searchParams.get('id');
+  if (ruta === 'GET /dev/eventos') responder_json(res, 200, eventos);
+  else if (ruta === 'POST /dev/cuentas') responder_json(res, ...dev_crear_cuenta(db, await leer_json(req, limite_cuerpo)));
+  else if (ruta === 'POST /dev/cuentas/activar') responder_json(res, ...dev_activar_cuenta(db, await leer_json(req, limite_cuerpo)));
+  else if (ruta === 'GET /dev/importados') responder_json(res, ...dev_importados(db, id));
+  else if (ruta === 'GET /dev/jugadores') responder_json(res, ...dev_jugadores(db, id));
+  else if (ruta === 'GET /dev/partidos') responder_json(res, ...dev_partidos(db, id));
+  else if (ruta === 'POST /dev/partidos') responder_json(res, ...dev_poner_partido(db, await leer_json(req, limite_cuerpo)));
+  // Test pages share the app's pictures.
+  else if (req.method === 'GET' && url.pathname.startsWith('/pruebas/')) servir_archivo(res, pruebas, url.pathname.slice('/pruebas'.length), dist);
+  else res.writeHead(404, { 'content-type': 'text/plain' }).end('no encontrado');
+}
+
 /**
  * Starts the server. `puerto` 0 takes a free port; `datos` is the SQLite
  * file (':memory:' in tests); `demo` creates the demonstration account in a
- * store without accounts. Returns its address, the collected analytics
- * events, the demonstration credentials (or null) and a function that stops it.
+ * store without accounts; `desarrollo` adds the development routes (/dev/)
+ * and the test pages (/pruebas/), which otherwise answer 404. Bodies past
+ * `limite_cuerpo` bytes get 413; the last `limite_eventos` analytics events
+ * are kept. Returns its address, the collected analytics events, the
+ * demonstration credentials (or null) and a function that stops it. A port
+ * in use rejects with the listen error (code EADDRINUSE).
  */
 export async function iniciar_servidor({
   puerto = 0,
@@ -113,68 +166,51 @@ export async function iniciar_servidor({
   pruebas = path.join(raiz, 'dist-pruebas'),
   datos = path.join(raiz, 'servidor', 'datos', 'tallyra.db'),
   demo = false,
+  desarrollo = false,
+  limite_cuerpo = limite_cuerpo_normal,
+  limite_eventos = 1000,
   clave_api = process.env.TALLYRA_CLAVE_API || clave_desarrollo,
 } = {}) {
   const db = abrir_almacen(datos);
   const credenciales_demo = demo ? preparar_demo(db) : null;
   const contexto = { db, clave: clave_api };
   const eventos = [];
+  const entorno = { db, eventos, limite_cuerpo, puerto: 0, pruebas, dist };
   const servidor = http.createServer(async (req, res) => {
     try {
+      // It listens on this machine only: a page of another site whose name was made to point here is refused everywhere.
+      if (!host_local(req.headers.host, entorno.puerto)) {
+        res.writeHead(403, { 'content-type': 'text/plain' }).end('host no permitido');
+        return;
+      }
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (req.method === 'POST' && url.pathname.startsWith('/api_v3/')) {
-        const cuerpo = await leer_cuerpo(req);
+        const cuerpo = await leer_cuerpo(req, limite_cuerpo);
         const nombre = url.pathname.slice('/api_v3/'.length);
         const { respuesta, sobre, motivo } = responder_api(nombre, req.headers, cuerpo, contexto);
         // Endpoint and outcome only: never a field value.
         const texto = typeof respuesta === 'string' ? respuesta : JSON.stringify(respuesta);
         if (depurando()) console.log(`[servidor] ${nombre.split('/')[0]} ${typeof respuesta === 'string' ? 'ok' : respuesta[0]}${motivo ? ` (${motivo})` : ''}`);
         const tipo = sobre ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8';
-        res.writeHead(200, { 'content-type': tipo, 'access-control-allow-origin': '*' });
+        res.writeHead(200, { 'content-type': tipo });
         res.end(texto);
         return;
       }
       if (req.method === 'POST' && url.pathname === '/colector') {
-        const cuerpo = await leer_cuerpo(req);
+        const cuerpo = await leer_cuerpo(req, limite_evento);
         try {
           eventos.push(JSON.parse(cuerpo));
+          // In place: the tests hold this array.
+          if (eventos.length > limite_eventos) eventos.splice(0, eventos.length - limite_eventos);
         } catch {
           /* not an event */
         }
         res.writeHead(204).end();
         return;
       }
-      if (req.method === 'GET' && url.pathname === '/dev/eventos') {
-        responder_json(res, 200, eventos);
-        return;
-      }
-      if (req.method === 'POST' && url.pathname === '/dev/cuentas') {
-        responder_json(res, ...dev_crear_cuenta(db, await leer_json(req)));
-        return;
-      }
-      if (req.method === 'POST' && url.pathname === '/dev/cuentas/activar') {
-        responder_json(res, ...dev_activar_cuenta(db, await leer_json(req)));
-        return;
-      }
-      if (req.method === 'GET' && url.pathname === '/dev/importados') {
-        responder_json(res, ...dev_importados(db, url.searchParams.get('id')));
-        return;
-      }
-      if (req.method === 'GET' && url.pathname === '/dev/jugadores') {
-        responder_json(res, ...dev_jugadores(db, url.searchParams.get('id')));
-        return;
-      }
-      if (req.method === 'GET' && url.pathname === '/dev/partidos') {
-        responder_json(res, ...dev_partidos(db, url.searchParams.get('id')));
-        return;
-      }
-      if (req.method === 'POST' && url.pathname === '/dev/partidos') {
-        responder_json(res, ...dev_poner_partido(db, await leer_json(req)));
-        return;
-      }
-      if (req.method === 'GET' && url.pathname.startsWith('/pruebas/')) {
-        // Test pages share the app's pictures.
-        servir_archivo(res, pruebas, url.pathname.slice('/pruebas'.length), dist);
+      if (url.pathname.startsWith('/dev/') || url.pathname.startsWith('/pruebas/')) {
+        if (desarrollo) await responder_desarrollo(req, res, url, entorno);
+        else res.writeHead(404, { 'content-type': 'text/plain' }).end('no encontrado');
         return;
       }
       if (req.method === 'GET') {
@@ -183,12 +219,28 @@ export async function iniciar_servidor({
       }
       res.writeHead(405).end();
     } catch (e) {
+      if (e?.estado === 413) {
+        res.writeHead(413, { 'content-type': 'text/plain' }).end('cuerpo demasiado grande');
+        return;
+      }
       // The error's name only: its message may quote what was received.
       res.writeHead(500, { 'content-type': 'text/plain' }).end(String(e?.name ?? 'error'));
     }
   });
-  await new Promise((r) => servidor.listen(puerto, host, r));
+  try {
+    await new Promise((resolver, rechazar) => {
+      servidor.once('error', rechazar);
+      servidor.listen(puerto, host, () => {
+        servidor.off('error', rechazar);
+        resolver();
+      });
+    });
+  } catch (e) {
+    db.close();
+    throw e;
+  }
   const direccion = servidor.address();
+  entorno.puerto = direccion.port;
   const url = `http://${host === '127.0.0.1' ? 'localhost' : host}:${direccion.port}/`;
   return {
     url,
@@ -206,9 +258,22 @@ export async function iniciar_servidor({
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  // The server alone, on a dist/ built before: the settings of npm start.
+  const { leer_puerto, mensaje_puerto, mensaje_puerto_no_valido, rutas_desarrollo } = await import('../scripts/comun.mjs');
   const i = process.argv.indexOf('--puerto');
-  const puerto = i > 0 ? Number(process.argv[i + 1]) : Number(process.env.PUERTO ?? 8080);
-  const s = await iniciar_servidor({ puerto, demo: true });
-  console.log(`Tallyra: abre ${s.url} en el navegador`);
-  if (s.demo) console.log(`Cuenta de demostración: ${s.demo.email} / contraseña ${s.demo.password}`);
+  const texto = i > 0 ? process.argv[i + 1] : process.env.PUERTO;
+  const puerto = leer_puerto(texto);
+  if (puerto === null) {
+    console.error(mensaje_puerto_no_valido(texto));
+    process.exit(1);
+  }
+  try {
+    const s = await iniciar_servidor({ puerto, demo: true, desarrollo: rutas_desarrollo(process.env.TALLYRA_RUTAS_DESARROLLO) });
+    console.log(`Tallyra: abre ${s.url} en el navegador`);
+    if (s.demo) console.log(`Cuenta de demostración: ${s.demo.email} / contraseña ${s.demo.password}`);
+  } catch (e) {
+    if (e?.syscall !== 'listen') throw e;
+    console.error(mensaje_puerto(puerto, e.code));
+    process.exit(1);
+  }
 }

@@ -15,10 +15,12 @@ interface Servidor {
 
 const clave = '0123456789abcde';
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+// The development routes take JSON only.
+const json = { 'content-type': 'application/json' };
 
 let s: Servidor;
 beforeAll(async () => {
-  s = await iniciar_servidor({ puerto: 0, datos: ':memory:', clave_api: clave });
+  s = await iniciar_servidor({ puerto: 0, datos: ':memory:', clave_api: clave, desarrollo: true });
 });
 afterAll(() => s.cerrar());
 
@@ -34,7 +36,7 @@ async function enviar(endpoint: string, cuerpo: string) {
 }
 
 async function crear_cuenta(datos: Record<string, unknown>): Promise<{ id: number; id_agenda: string }> {
-  const r = await fetch(s.url + 'dev/cuentas', { method: 'POST', body: JSON.stringify(datos) });
+  const r = await fetch(s.url + 'dev/cuentas', { method: 'POST', headers: json, body: JSON.stringify(datos) });
   expect(r.status).toBe(200);
   return r.json();
 }
@@ -67,7 +69,7 @@ describe('login', () => {
 
   it('an account activated afterwards logs in as active', async () => {
     const { id } = await crear_cuenta({ email: 'tardio@x.es', password: 'p', activo: 'no' });
-    const r = await fetch(s.url + 'dev/cuentas/activar', { method: 'POST', body: JSON.stringify({ email: 'tardio@x.es' }) });
+    const r = await fetch(s.url + 'dev/cuentas/activar', { method: 'POST', headers: json, body: JSON.stringify({ email: 'tardio@x.es' }) });
     expect(await r.json()).toEqual({ id });
     expect((await login('tardio%40x.es', 'p')).slice(0, 4)).toEqual(['ok', id, 'si', 'si']);
   });
@@ -152,8 +154,8 @@ describe('demonstration account', () => {
       db.close();
 
       const otro = path.join(carpeta, 'otro.db');
-      const con_cuenta: Servidor = await iniciar_servidor({ puerto: 0, datos: otro });
-      await fetch(con_cuenta.url + 'dev/cuentas', { method: 'POST', body: JSON.stringify({ email: 'x@x.es', password: 'p' }) });
+      const con_cuenta: Servidor = await iniciar_servidor({ puerto: 0, datos: otro, desarrollo: true });
+      await fetch(con_cuenta.url + 'dev/cuentas', { method: 'POST', headers: json, body: JSON.stringify({ email: 'x@x.es', password: 'p' }) });
       await con_cuenta.cerrar();
       const sin_demo: Servidor = await iniciar_servidor({ puerto: 0, datos: otro, demo: true });
       expect(sin_demo.demo).toBeNull();

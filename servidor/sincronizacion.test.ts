@@ -17,16 +17,18 @@ type Respuesta = [string, ...unknown[]];
 
 const clave = '0123456789abcde';
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+// The development routes take JSON only.
+const json = { 'content-type': 'application/json' };
 
 let s: Servidor;
 beforeAll(async () => {
-  s = await iniciar_servidor({ puerto: 0, datos: ':memory:', clave_api: clave });
+  s = await iniciar_servidor({ puerto: 0, datos: ':memory:', clave_api: clave, desarrollo: true });
 });
 afterAll(() => s.cerrar());
 
 let cuentas = 0;
 async function crear_cuenta(datos: Record<string, unknown> = {}): Promise<number> {
-  const r = await fetch(s.url + 'dev/cuentas', { method: 'POST', body: JSON.stringify({ email: `sync${++cuentas}@x.es`, password: 'p', ...datos }) });
+  const r = await fetch(s.url + 'dev/cuentas', { method: 'POST', headers: json, body: JSON.stringify({ email: `sync${++cuentas}@x.es`, password: 'p', ...datos }) });
   expect(r.status).toBe(200);
   return (await r.json()).id;
 }
@@ -130,7 +132,7 @@ describe('owner player', () => {
         activo TEXT NOT NULL DEFAULT 'si', registro_completo TEXT NOT NULL DEFAULT 'si')`);
       db.prepare("INSERT INTO cuentas (email, password_md5, alias, nivel) VALUES ('vieja@x.es', ?, 'vieja', 3)").run(md5('p'));
       db.close();
-      const d: Servidor = await iniciar_servidor({ puerto: 0, datos });
+      const d: Servidor = await iniciar_servidor({ puerto: 0, datos, desarrollo: true });
       try {
         const { i_agenda, jugadores } = await (await fetch(d.url + 'dev/jugadores?id=1')).json();
         expect([i_agenda, jugadores.map((j: Record<string, unknown>) => [j.id, j.alias, j.nivel])]).toEqual([1, [['1*', 'vieja', 3]]]);
@@ -143,7 +145,7 @@ describe('owner player', () => {
   });
 
   it('belongs to the demonstration account', async () => {
-    const d: Servidor = await iniciar_servidor({ puerto: 0, datos: ':memory:', demo: true });
+    const d: Servidor = await iniciar_servidor({ puerto: 0, datos: ':memory:', demo: true, desarrollo: true });
     try {
       const { i_agenda, jugadores } = await (await fetch(d.url + 'dev/jugadores?id=1')).json();
       expect([i_agenda, jugadores.map((j: Record<string, unknown>) => [j.id, j.alias, j.nombre, j.apellidos, j.nivel])]).toEqual([1, [['1*', 'demo', 'Demo', 'Tallyra', 4.5]]]);
@@ -293,7 +295,7 @@ describe('development routes for matches', () => {
     const id = await crear_cuenta();
     await partidos(id, 0, [partido('w1', '2024-01-01')], [accion('w1', 1)]);
     const recibido = partido('w9', '2024-05-05', { 5: 'ev1', 6: 'Liga', 28: 3, 56: 12, 60: 'notas', 63: 7 });
-    const r = await fetch(s.url + 'dev/partidos', { method: 'POST', body: JSON.stringify({ id, partido: recibido, acciones: [accion('w9', 0, { 2: '' })] }) });
+    const r = await fetch(s.url + 'dev/partidos', { method: 'POST', headers: json, body: JSON.stringify({ id, partido: recibido, acciones: [accion('w9', 0, { 2: '' })] }) });
     expect(await r.json()).toEqual({ i_partido: 2 });
     expect(await sondeo_partidos(id, 1)).toEqual(['ok', 2, 2]);
 
@@ -313,7 +315,7 @@ describe('development routes for matches', () => {
     ['an unknown account', { id: 99999, partido: partido('x1', '2024-01-01') }, 404],
   ])('refuses %s', async (_caso, datos, estado) => {
     const id = await crear_cuenta();
-    const r = await fetch(s.url + 'dev/partidos', { method: 'POST', body: JSON.stringify({ id, ...datos }) });
+    const r = await fetch(s.url + 'dev/partidos', { method: 'POST', headers: json, body: JSON.stringify({ id, ...datos }) });
     expect(r.status).toBe(estado);
   });
 });

@@ -59,7 +59,7 @@ export function carpeta_perfil(): string {
 }
 
 export async function servidor_pruebas(): Promise<ServidorPruebas> {
-  return iniciar_servidor({ puerto: 0, datos: ':memory:', demo: true });
+  return iniciar_servidor({ puerto: 0, datos: ':memory:', demo: true, desarrollo: true });
 }
 
 /** Where the browser tests leave their screenshots. */

@@ -20,7 +20,7 @@ let id_cuenta = 0;
 type Fila = Record<string, string | number | null>;
 
 beforeAll(async () => {
-  servidor = await iniciar_servidor({ puerto: 0, datos });
+  servidor = await iniciar_servidor({ puerto: 0, datos, desarrollo: true });
   puerto = Number(new URL(servidor.url).port);
   navegador = await lanzar_navegador();
   const r = await fetch(servidor.url + 'dev/cuentas', { method: 'POST', body: JSON.stringify(cuenta), headers: { 'content-type': 'application/json' } });
@@ -126,7 +126,7 @@ describe('synchronisation between two devices', () => {
     await a.page.evaluate(() => (window as any).prueba.sincronizar_partidos());
     expect(await a.page.evaluate(() => localStorage.getItem('cambios_partido'))).toBe('1');
 
-    servidor = await iniciar_servidor({ puerto, datos });
+    servidor = await iniciar_servidor({ puerto, datos, desarrollo: true });
     expect((await en_servidor()).partidos.map((p) => p.id)).not.toContain('sin_red');
     await a.page.evaluate(() => (window as any).prueba.sincronizar_partidos());
     const despues = await en_servidor();
