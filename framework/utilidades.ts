@@ -12,6 +12,14 @@ export function mostrar_cargando(): void {
   if (c) c.style.display = '';
 }
 
+/** The inactive look of a control, told to assistive technology too; a control with it ignores taps. */
+export function marcar_inactivo(e: Element | null | undefined, inactivo: boolean): void {
+  if (!e) return;
+  e.classList.toggle('inactivo', inactivo);
+  if (inactivo) e.setAttribute('aria-disabled', 'true');
+  else e.removeAttribute('aria-disabled');
+}
+
 export function ocultar_cargando(): void {
   const c = document.getElementById('cargando');
   if (c) c.style.display = 'none';

@@ -39,12 +39,15 @@ export function paquetes_coinciden(lock, instalado) {
  * What the install step does. `instalado` is npm's record of node_modules
  * (node_modules/.package-lock.json, null when absent), `hash_guardado` the
  * lock file's hash stored after our last install (null when absent):
- * 'instalar' (nothing installed), 'reinstalar' (the lock file changed),
- * 'marcar' (installed by hand or by CI as locked: store the hash) or 'nada'.
+ * 'instalar' (nothing installed), 'reinstalar' (node_modules no longer
+ * holds what the lock file locks), 'marcar' (the lock file changed, or
+ * CI or a hand installed the packages, and node_modules holds what it
+ * locks: store the hash) or 'nada'.
  */
 export function decidir_instalacion({ lock, instalado, hash_lock, hash_guardado }) {
   if (!instalado) return 'instalar';
-  if (hash_guardado !== null) return hash_guardado === hash_lock ? 'nada' : 'reinstalar';
+  if (hash_guardado === hash_lock) return 'nada';
+  // A lock file changed by an install made by hand may already be what node_modules holds.
   return paquetes_coinciden(lock, instalado) ? 'marcar' : 'reinstalar';
 }
 

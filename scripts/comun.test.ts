@@ -95,7 +95,8 @@ describe('the install step', () => {
   it.each([
     ['nothing installed', null, null, 'instalar'],
     ['installed by us from this lock file', instalado(), 'h1', 'nada'],
-    ['the lock file changed since our install, even with the same versions installed', instalado(), 'h0', 'reinstalar'],
+    ['the lock file changed since our install, and node_modules holds it (an install by hand)', instalado(), 'h0', 'marcar'],
+    ['the lock file changed since our install to another version', instalado({ 'node_modules/vite': { version: '8.3.0' } }), 'h0', 'reinstalar'],
     ['installed by CI or by hand, as locked', instalado(), null, 'marcar'],
     ['installed by hand, another version', instalado({ 'node_modules/vite': { version: '8.3.0' } }), null, 'reinstalar'],
     ['installed by hand, a locked package missing', instalado({ 'node_modules/better-sqlite3': undefined }), null, 'reinstalar'],

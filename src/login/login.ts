@@ -3,7 +3,7 @@
 import type { Pantalla } from '../../framework/pantallas';
 import { mostrar_pagina } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
-import { md5, online, validar_email } from '../../framework/utilidades';
+import { marcar_inactivo, md5, online, validar_email } from '../../framework/utilidades';
 import { notificacion, redimensionar_contenido } from '../../core/interfaz';
 import { db } from '../../core/estado';
 import { inicializar_sesion } from '../../core/inicio';
@@ -26,7 +26,7 @@ function campo(clase: string): HTMLInputElement | null {
 
 function marcar_en_curso(valor: boolean): void {
   en_curso = valor;
-  for (const b of area()?.querySelectorAll('.pie .boton') ?? []) b.classList.toggle('inactivo', valor);
+  for (const b of area()?.querySelectorAll('.pie .boton') ?? []) marcar_inactivo(b, valor);
 }
 
 export function inicio_login(): void {

@@ -5,6 +5,7 @@ import type { Pantalla } from '../../framework/pantallas';
 import { mostrar_pagina } from '../../framework/paginas';
 import { texto_de } from '../../framework/idioma';
 import { estado_marco } from '../../framework/estado';
+import { marcar_inactivo } from '../../framework/utilidades';
 import { notificacion, overlay_ayuda, redimensionar_contenido } from '../../core/interfaz';
 import { mostrar_caja_primer_uso } from '../../core/ayuda';
 import { sincronizar_partidos } from '../../sync/sincronizacion';
@@ -52,9 +53,7 @@ const area = () => document.getElementById('registro');
 const q = <T extends Element = HTMLElement>(selector: string): T | null => area()?.querySelector<T>(selector) ?? null;
 const qs = (selector: string): HTMLElement[] => Array.from(area()?.querySelectorAll<HTMLElement>(selector) ?? []);
 
-function activar(e: Element | null | undefined, activo: boolean): void {
-  e?.classList.toggle('inactivo', !activo);
-}
+const activar = (e: Element | null | undefined, activo: boolean) => marcar_inactivo(e, !activo);
 const activo = (e: Element | null | undefined) => !!e && !e.classList.contains('inactivo');
 
 function elegir_en(selector: string, atributo: string, valor: string): void {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
+import { comprobar_accesibilidad } from './accesibilidad';
 
 const e = entorno_navegador();
 
@@ -53,6 +54,7 @@ describe('start-up in the browser', () => {
     );
     expect(await page.locator('#login .cabecera .volver').getAttribute('ir')).toBe(null);
     await page.screenshot({ path: path.join(capturas, 'login.png') });
+    await comprobar_accesibilidad(page, 'login');
     await ctx.close();
   });
 
@@ -61,6 +63,7 @@ describe('start-up in the browser', () => {
     await con_sesion(page, { id_usuario: '5', registro_completo: 'si', usuario_activo: 'si' }, 'tok');
     await esperar_activa(page, 'inicio_rapido');
     await page.screenshot({ path: path.join(capturas, 'inicio_rapido.png') });
+    await comprobar_accesibilidad(page, 'inicio_rapido');
     await ctx.close();
   });
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
+import { comprobar_accesibilidad } from './accesibilidad';
 
 const e = entorno_navegador();
 
@@ -107,12 +108,14 @@ describe('recording a match in Chromium', () => {
         if (set === 1 && juego === 1) expect(await responder(page)).toBe('Registro de estadísticas activo');
         for (const [slot, accion] of jugadas) paneles.push([slot, await punto(page, slot, accion)]);
         if (set === 1 && juego === 1) await page.screenshot({ path: path.join(capturas, 'registro_grabando.png') });
+        if (set === 1 && juego === 1) await comprobar_accesibilidad(page, 'registro grabando');
       }
     }
     expect(await responder(page)).toBe('El partido ha terminado');
     expect(paneles.filter(([, abierto]) => abierto).map(([slot]) => slot)).toEqual(Array(12).fill([2, 3]).flat());
     expect(paneles).toHaveLength(48);
     await page.screenshot({ path: path.join(capturas, 'registro_terminado.png') });
+    await comprobar_accesibilidad(page, 'registro terminado');
 
     expect(await estado_motor(page)).toEqual({ play: true, panel: false });
     expect(await marcador(page)).toEqual(['6 6 0 0', '0 0 0 0']);
@@ -165,6 +168,7 @@ describe('recording a match in Chromium', () => {
     await page.click('#registro .boton_consola.abajo');
     expect((await lineas()).map((l) => l[1])).toEqual([false, false, true]);
     await page.screenshot({ path: path.join(capturas, 'registro_consola.png') });
+    await comprobar_accesibilidad(page, 'registro consola');
     await page.click('#registro .boton_consola.borrar');
     expect(await responder(page)).toBe('¿Estas seguro de querer eliminar el registro seleccionado y posteriores? Esta acción no se puede deshacer');
     await expect.poll(() => acciones(page, 'm2').then((f) => f.map((x) => x.id))).toEqual([1, 2]);

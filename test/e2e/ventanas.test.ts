@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { capturas, carpeta_perfil, lanzar_con_perfil, servidor_pruebas, type ServidorPruebas } from './entorno';
+import { comprobar_accesibilidad } from './accesibilidad';
 
 const AVISO = 'tallyra ya está abierta en otra ventana. Ciérrala para usarla aquí.';
 
@@ -93,6 +94,7 @@ describe('one app per browser profile', () => {
     expect(segunda.api).toEqual([]);
     expect(segunda.workers).toEqual([]);
     await segunda.page.screenshot({ path: path.join(capturas, 'otra_ventana.png') });
+    await comprobar_accesibilidad(segunda.page, 'aviso de otra ventana');
 
     // The first window goes on, and stores a session and a match while the second waits.
     await primera.page.evaluate(async () => {
