@@ -121,6 +121,12 @@ function fila_partido(id: string, campos: Record<string, Valor>): Valor[] {
     estado_registro.registro_origen = origen;
     mostrar_pagina('registro');
   },
+  /** Opens a screen on a match, as the lists and the closing screen of the quick score do. */
+  abrir_con_partido(pantalla: string, id: string, origen: string) {
+    seleccion_partido.partido_seleccionado = id;
+    seleccion_partido.origen_partido_seleccionado = origen;
+    mostrar_pagina(pantalla);
+  },
   columnas_acciones,
   /** Resolves once neither synchronisation stream has a run out, the writes of its reply included. */
   esperar_sincronizacion: () => new Promise<void>((r) => sincronizacion.al_terminar_sincronizacion(r)),
