@@ -58,6 +58,9 @@ const claves_compartidas: Record<string, string[]> = {
   inicio: ['offline'],
   inicio_rapido: ['offline'],
   ajustes: ['offline'],
+  marcador_rapido_4: ['eliminar'],
+  // The edit question's second button: "Registrar acciones" here, "Continuar" elsewhere.
+  lista_partidos_analisis: ['continuar'],
 };
 
 // Screen modules only: a screen's own tests sit beside it and must not run here.
