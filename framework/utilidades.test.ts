@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aleatorio, lpad, md5, redondear, remove, ucwords, validar_alias, validar_email, validar_entero } from './utilidades';
+import { aleatorio, formato_nivel, lpad, md5, redondear, remove, ucwords, validar_alias, validar_email, validar_entero } from './utilidades';
 import { usar_aleatorio } from '../platform/tiempo';
 
 describe('small functions', () => {
@@ -10,6 +10,14 @@ describe('small functions', () => {
     [3.14159, 3, 3.142],
     [10, 1, 10],
   ])('redondear(%s, %s) = %s', (n, d, r) => expect(redondear(n, d)).toBe(r));
+
+  it.each([
+    [3.5, '3,5'],
+    [7, '7,0'],
+    [1, '1,0'],
+    [0, '0,0'],
+    [4.25, '4,3'],
+  ])('formato_nivel(%s) = %s', (n, r) => expect(formato_nivel(n)).toBe(r));
 
   it.each([
     ['ana@x.es', true],

@@ -32,6 +32,13 @@ export function redondear(numero: number, decimales: number): number {
   return (Math.sign(numero) * Math.round(Number(n.toPrecision(15)))) / f;
 }
 
+const formato_una_cifra = new Intl.NumberFormat('es', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+/** A level as the screens show it ("#.0" with a decimal comma): 3.5 gives "3,5", 7 gives "7,0". */
+export function formato_nivel(nivel: number): string {
+  return formato_una_cifra.format(nivel);
+}
+
 export function validar_email(texto: string): boolean {
   return /^[^\s@"(),:;<>[\\\]]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/.test(texto);
 }

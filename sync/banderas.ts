@@ -4,6 +4,12 @@ import { sesion } from './sesion';
 
 export type Bandera = 'cambios_agenda' | 'cambios_partido';
 
+/** A local write to upload: set in memory and stored at once, so that a synchronisation started next sees it. */
+export function marcar_cambios(bandera: Bandera): void {
+  sesion[bandera] = 1;
+  kv.escribir(bandera, '1');
+}
+
 /** Stores the flag as memory holds it, when it is set. */
 export function guardar_bandera(bandera: Bandera): void {
   if (sesion[bandera] > 0) kv.escribir(bandera, String(sesion[bandera]));

@@ -1,3 +1,11 @@
+// "Siguiente", "Drive", "Revés" and "Jugador 1" to "Jugador 4" are global keys.
 export const idioma_niveles = {
   titulo: 'Nivel Jugadores',
+  subtitulo: 'Selecciona el nivel de tu compañero y rivales',
+  nosotros: 'Nosotros',
+  rival: 'Rival',
+  // Names and values of the sliders for assistive technology.
+  nivel: 'Nivel',
+  nivel_de: 'Nivel de',
+  sin_nivel: 'Sin nivel',
 };

@@ -2,7 +2,6 @@
 // turned into an `acciones` row, and the score advanced game by game. The
 // screen is reached only through `VistaRegistro`, so the engine runs in
 // Node tests against the real database.
-import { kv } from '../../platform/kv';
 import { dialogos } from '../../platform/dialogos';
 import type { TransaccionSql, ValorSql } from '../../platform/sql';
 import { texto, texto_de } from '../../framework/idioma';
@@ -10,8 +9,8 @@ import { db } from '../../core/estado';
 import { config } from '../../core/config';
 import { columnas_acciones } from '../../core/esquema';
 import { ga_evento, notificacion } from '../../core/interfaz';
-import { sesion } from '../../sync/sesion';
 import { sincronizar_partidos } from '../../sync/sincronizacion';
+import { marcar_cambios } from '../../sync/banderas';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { ajuste_activo } from '../analisis_golpes/ajustes';
 import {
@@ -133,12 +132,6 @@ function preguntar(clave: string, al_responder: (boton: number) => void): void {
 function poner_estado(estado: EstadoPantalla, excluidos?: number[]): void {
   registro.estado = estado;
   vista.estado(estado, excluidos);
-}
-
-/** The dirty flag in memory and in the store at once, so that a synchronisation started next sees it. */
-function marcar_sucio(): void {
-  sesion.cambios_partido = 1;
-  kv.escribir('cambios_partido', '1');
 }
 
 function marcar_cambios_acciones(tx: TransaccionSql, id: string, extra = ''): void {
@@ -378,7 +371,7 @@ function eventos_analitica(): void {
 function fin_partido(): void {
   notificacion(t('partido_finalizado'));
   const id = registro.registro_partido.id;
-  marcar_sucio();
+  marcar_cambios('cambios_partido');
   db().transaction((tx) => {
     marcar_cambios_acciones(tx, id, ", finalizado = 'si'");
     eventos_analitica();
@@ -423,7 +416,7 @@ export function registrar_sacador(): void {
   set[`saque_${turno_p}` as 'saque_1'] = companero(jugador);
   // Flagged like every other write to the match, so that a synchronisation
   // reply already on its way cannot put back the row without the serve order.
-  marcar_sucio();
+  marcar_cambios('cambios_partido');
   registro.guardando++;
   db().transaction(
     (tx) =>
@@ -523,7 +516,7 @@ export function registrar_accion(variacion_local_manual?: number, variacion_visi
 
   const valores: ValorSql[] = [p.id, ...columnas_acciones.slice(1).map((c) => (a as Record<string, ValorSql>)[c])];
   if (!manual) registro.guardando++;
-  marcar_sucio();
+  marcar_cambios('cambios_partido');
   db().transaction(
     (tx) => {
       tx.executeSql(sql_insertar_accion, valores);
@@ -552,7 +545,7 @@ export function registro_eliminar(id_accion: number | string): void {
   const columnas = ['marcador_local', 'marcador_visitante', ...columnas_juegos] as const;
   // Nothing can be chosen until the reload has resumed recording.
   poner_estado('espera');
-  marcar_sucio();
+  marcar_cambios('cambios_partido');
   db().transaction((tx) => {
     tx.executeSql(`UPDATE partidos SET ${columnas.map((c) => c + ' = ?').join(', ')} WHERE id = ?`, [...columnas.map((c) => a[c]), p.id], (tx) => {
       tx.executeSql('DELETE FROM acciones WHERE id_partido = ? AND id >= ?', [p.id, id], () => {
@@ -595,7 +588,7 @@ export function registro_finalizar(): void {
 /** Marks the match finished; once stored: the events, a synchronisation and the matches menu. */
 export function registro_confirmar_finalizar(): void {
   const id = registro.registro_partido.id;
-  marcar_sucio();
+  marcar_cambios('cambios_partido');
   db().transaction(
     (tx) => marcar_cambios_acciones(tx, id, ", finalizado = 'si'"),
     () => {
