@@ -3,6 +3,7 @@
 // new match.
 import type { FilaSql, ValorSql } from '../../platform/sql';
 import { preparacion_vacia, type PreparacionPartido, type Slot } from './estado';
+import { formato_nivel } from '../../framework/utilidades';
 
 export const slots: readonly Slot[] = [1, 2, 3, 4];
 
@@ -27,8 +28,6 @@ export function numero(valor: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const formato_nivel = new Intl.NumberFormat('es', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-
 export interface LineaNivel {
   nivel: string;
   fiabilidad: string;
@@ -37,7 +36,7 @@ export interface LineaNivel {
 /** 4.5 and 80 give "4,5" and "80%"; a level of 0 or less gives no line. */
 export function linea_nivel(nivel: number, fiabilidad: number): LineaNivel | null {
   if (!(nivel > 0)) return null;
-  return { nivel: formato_nivel.format(nivel), fiabilidad: String(fiabilidad) + '%' };
+  return { nivel: formato_nivel(nivel), fiabilidad: String(fiabilidad) + '%' };
 }
 
 /** Surname, a blank and the first letter of the name, with no full stop. */
