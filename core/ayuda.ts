@@ -64,7 +64,8 @@ export function mostrar_caja_ayuda(pantalla: string, clave: string, etiqueta_cie
   const caja = elemento(area, 'flash_ayuda');
   // Rich texts come only from the language table.
   caja.innerHTML = texto(clave);
-  const cerrar = document.createElement('div');
+  const cerrar = document.createElement('button');
+  cerrar.type = 'button';
   cerrar.className = 'cerrar';
   cerrar.textContent = etiqueta_cierre;
   cerrar.addEventListener('click', () => {

@@ -25,7 +25,7 @@ const definicion_zonas = `<ul>
 
 const guia_rapida = `<div class="guia_rapida">
 <h1>Guía rápida de tallyra</h1>
-<p><a class="cambio_ayuda">Ver ayuda completa</a></p>
+<p><button type="button" class="cambio_ayuda">Ver ayuda completa</button></p>
 <p>tallyra te ayuda a registrar tus partidos de pádel y a seguir tu evolución como jugador. En la pantalla de Inicio tienes a mano lo que más vas a usar; en el menú Partidos, el recorrido completo para preparar, registrar y consultar tus partidos.</p>
 <h2>Pantalla de Inicio</h2>
 <p>${boton('ayuda2/marcador_rapido.png', 'Marcador Rápido')}<br>Registra en tres pasos el resultado de un partido que ya has jugado.</p>
@@ -85,7 +85,7 @@ ${definicion_zonas}</li>
 
 const ayuda_completa = `<div class="ayuda_completa">
 <h1>Ayuda completa de tallyra</h1>
-<p><a class="cambio_ayuda">Ver sólo la guía rápida de ayuda</a></p>
+<p><button type="button" class="cambio_ayuda">Ver sólo la guía rápida de ayuda</button></p>
 <ol class="indice_ayuda">
 <li>Guía rápida: antes, durante y después del partido</li>
 <li>Cómo termina un punto</li>

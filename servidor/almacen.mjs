@@ -1,6 +1,7 @@
 // The local server's storage: one SQLite file (or ':memory:' in tests).
 // Accounts with their two change indexes, each account's players, matches
-// and actions, and the earlier release's imported matches.
+// and actions, the earlier release's imported matches, the transfer offers
+// waiting for each account and the interest reports of the adverts.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -85,6 +86,20 @@ CREATE TABLE IF NOT EXISTS acciones (
   filas TEXT NOT NULL,
   PRIMARY KEY (id_usuario, id_partido)
 ) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS ofertas (
+  n INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_destino INTEGER NOT NULL REFERENCES cuentas (id),
+  id_origen INTEGER NOT NULL,
+  id_partido TEXT NOT NULL,
+  oferta TEXT NOT NULL,
+  UNIQUE (id_destino, id_origen, id_partido)
+);
+CREATE TABLE IF NOT EXISTS resultados_anuncio (
+  n INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_usuario INTEGER NOT NULL REFERENCES cuentas (id),
+  id_campanya TEXT NOT NULL,
+  recibido TEXT NOT NULL
+);
 `;
 
 // Stores made before the synchronisation existed: add the indexes and the
@@ -154,6 +169,24 @@ export function cuenta_por_email(db, email) {
 
 export function cuenta_por_id(db, id) {
   return db.prepare('SELECT * FROM cuentas WHERE id = ?').get(id) ?? null;
+}
+
+/**
+ * The user an alias belongs to, letter case aside: the account's alias as
+ * stored, name, surname and level, and the reliability of its owner player.
+ * Null for none; an empty alias belongs to nobody.
+ */
+export function usuario_por_alias(db, alias) {
+  if (alias === '') return null;
+  return (
+    db
+      .prepare(
+        `SELECT c.alias, c.nombre, c.apellidos, c.nivel, coalesce(j.fiabilidad, 0) AS fiabilidad
+         FROM cuentas c LEFT JOIN jugadores j ON j.id_usuario = c.id AND j.id = c.id || '*'
+         WHERE c.alias = ? COLLATE NOCASE ORDER BY c.id LIMIT 1`,
+      )
+      .get(alias) ?? null
+  );
 }
 
 export function numero_cuentas(db) {

@@ -2,8 +2,10 @@
 // fields arrive percent-encoded once more, which are signed), or for the
 // synchronisation its sync envelope (`sobre`: the object's keys in order),
 // and answers the decoded values with the reply array.
-import { cuenta_por_email, cuenta_por_id, guardar_importado, id_agenda } from './almacen.mjs';
+import { cuenta_por_email, cuenta_por_id, guardar_importado, id_agenda, usuario_por_alias } from './almacen.mjs';
 import { indices, jugadores_validos, numero_partidos, partidos_validos, subir_agenda, subir_partidos } from './sincronizacion.mjs';
+import { ofertas } from './ofertas.mjs';
+import { anuncio_en_turno, anuncio_por_id, guardar_resultado_anuncio } from './anuncios.mjs';
 
 /** Endpoints by name: { forma, manejador(valores, contexto) }. */
 export const endpoints = new Map();
@@ -51,6 +53,12 @@ registrar_endpoint('importar_partido', { campos: ['id', 'partido', 'firma'], cod
   return ['ok', id_partido];
 });
 
+// Another user, by his alias, for an address book: the reply's player object.
+registrar_endpoint('buscar_alias', { campos: ['alias', 'firma'], codificados: ['alias'], firmados: ['alias'] }, (v, { db }) => {
+  const u = usuario_por_alias(db, v.alias);
+  return u ? ['ok', { alias: u.alias, nombre: u.nombre, apellidos: u.apellidos, nivel: u.nivel, fiabilidad: u.fiabilidad }] : ko;
+});
+
 const sobre_agenda = { enteros: ['id', 'i_agenda'], firmados: ['id', 'i_agenda'] };
 const sobre_partidos = { enteros: ['id', 'i_partido'], firmados: ['id', 'i_partido'] };
 
@@ -75,3 +83,42 @@ registrar_endpoint('sincronizar_partidos', { ...sobre_partidos, sobre: ['id', 'i
   if (!c || !partidos_validos(v.partidos, v.acciones)) return ko;
   return subir_partidos(db, c.id, v.i_partido, v.partidos, v.acciones);
 });
+
+registrar_endpoint('partidos_transferibles', { campos: ['id', 'firma'], codificados: ['id'], firmados: ['id'] }, (v, { db }) => {
+  const c = cuenta_de(db, v.id);
+  return c ? ['ok', ofertas(db, c.id)] : ko;
+});
+
+/** The parts of the address after the endpoint name, decoded once as the app encoded them; null when one does not decode. */
+function partes_ruta(ruta) {
+  try {
+    return ruta.split('/').slice(1).map((p) => decodeURIComponent(p));
+  } catch {
+    return null;
+  }
+}
+
+// dame_anuncio/<account id>/<1 to 9999>. A refused request (wrong firma,
+// unknown account, an address that does not match the fields) gets ["ko"],
+// as every signed endpoint does; the app shows no advert for a reply that is
+// not an object.
+registrar_endpoint('dame_anuncio', { campos: ['id_usuario', 'firma'], codificados: ['id_usuario'], firmados: ['id_usuario'] }, (v, { db, ruta, anuncios_servidos }) => {
+  const partes = partes_ruta(ruta);
+  const c = cuenta_de(db, v.id_usuario);
+  const ruta_valida = partes?.length === 2 && partes[0] === v.id_usuario && /^[1-9][0-9]{0,3}$/.test(partes[1]);
+  return c && ruta_valida ? anuncio_en_turno(anuncios_servidos, c.id) : ko;
+});
+
+// resultado_anuncio/<account id>/<campaign id>: keeps the interest report of a click advert.
+registrar_endpoint(
+  'resultado_anuncio',
+  { campos: ['id_usuario', 'id_campanya', 'firma'], codificados: ['id_usuario', 'id_campanya'], firmados: ['id_usuario', 'id_campanya'] },
+  (v, { db, ruta }) => {
+    const partes = partes_ruta(ruta);
+    const c = cuenta_de(db, v.id_usuario);
+    const ruta_valida = partes?.length === 2 && partes[0] === v.id_usuario && partes[1] === v.id_campanya;
+    if (!c || !ruta_valida || anuncio_por_id(v.id_campanya)?.tipo !== 'cpc') return ko;
+    guardar_resultado_anuncio(db, c.id, v.id_campanya);
+    return ['ok'];
+  },
+);

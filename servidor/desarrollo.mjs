@@ -2,6 +2,8 @@
 import { activar_cuenta, crear_cuenta, cuenta_por_email, cuenta_por_id, id_agenda, importados, numero_cuentas } from './almacen.mjs';
 import { md5 } from './formulario.mjs';
 import { guardado, partidos_validos, poner_partido } from './sincronizacion.mjs';
+import { oferta_completa, poner_oferta } from './ofertas.mjs';
+import { resultados_anuncio } from './anuncios.mjs';
 
 export const cuenta_demo = {
   email: 'demo@tallyra.local',
@@ -83,6 +85,28 @@ export function dev_poner_partido(db, datos) {
   const c = cuenta_por_id(db, d.id);
   if (!c) return [404, { error: 'no existe' }];
   return [200, { i_partido: poner_partido(db, c.id, d.partido, d.acciones) }];
+}
+
+/**
+ * POST /dev/ofertas { id, oferta }: a transfer offer that another user sent
+ * to the account `id`. `oferta` holds the offer's keys; the missing ones
+ * take their defaults (no players, no author, 0 games, no conflict), `id`
+ * and `id_usuario` (the sender's match and account) are required. Answers
+ * the offer as stored.
+ */
+export function dev_poner_oferta(db, datos) {
+  const d = datos ?? {};
+  const oferta = Number.isSafeInteger(d.id) ? oferta_completa(d.oferta) : null;
+  if (!oferta) return [400, { error: 'datos no válidos' }];
+  if (!cuenta_por_id(db, d.id)) return [404, { error: 'no existe' }];
+  poner_oferta(db, d.id, oferta);
+  return [200, oferta];
+}
+
+/** GET /dev/resultados_anuncio?id=: the interest reports received (of one account with `id`), in arrival order. */
+export function dev_resultados_anuncio(db, id) {
+  if (id !== null && !/^[0-9]+$/.test(id)) return [400, { error: 'id no válido' }];
+  return [200, resultados_anuncio(db, id === null ? undefined : Number(id))];
 }
 
 /**

@@ -81,6 +81,8 @@ describe('the server as npm start runs it', () => {
     ['GET', '/dev/jugadores?id=1', {}],
     ['GET', '/dev/importados', {}],
     ['GET', '/dev/eventos', {}],
+    ['POST', '/dev/ofertas', { tipo: json, cuerpo: '{}' }],
+    ['GET', '/dev/resultados_anuncio', {}],
     ['GET', '/pruebas/sql.html', {}],
   ] as const)('%s %s: 404', async (metodo, ruta, opciones) => {
     expect((await pedir(publico, metodo, ruta, opciones)).estado).toBe(404);

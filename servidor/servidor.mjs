@@ -7,7 +7,17 @@ import { fileURLToPath } from 'node:url';
 import { abrir_almacen } from './almacen.mjs';
 import { endpoints } from './api.mjs';
 import { leer_formulario, leer_sobre } from './formulario.mjs';
-import { dev_activar_cuenta, dev_crear_cuenta, dev_importados, dev_jugadores, dev_partidos, dev_poner_partido, preparar_demo } from './desarrollo.mjs';
+import {
+  dev_activar_cuenta,
+  dev_crear_cuenta,
+  dev_importados,
+  dev_jugadores,
+  dev_partidos,
+  dev_poner_oferta,
+  dev_poner_partido,
+  dev_resultados_anuncio,
+  preparar_demo,
+} from './desarrollo.mjs';
 
 export { registrar_endpoint } from './api.mjs';
 
@@ -144,6 +154,8 @@ async function responder_desarrollo(req, res, url, { db, eventos, limite_cuerpo,
   else if (ruta === 'GET /dev/jugadores') responder_json(res, ...dev_jugadores(db, id));
   else if (ruta === 'GET /dev/partidos') responder_json(res, ...dev_partidos(db, id));
   else if (ruta === 'POST /dev/partidos') responder_json(res, ...dev_poner_partido(db, await leer_json(req, limite_cuerpo)));
+  else if (ruta === 'POST /dev/ofertas') responder_json(res, ...dev_poner_oferta(db, await leer_json(req, limite_cuerpo)));
+  else if (ruta === 'GET /dev/resultados_anuncio') responder_json(res, ...dev_resultados_anuncio(db, id));
   // Test pages share the app's pictures.
   else if (req.method === 'GET' && url.pathname.startsWith('/pruebas/')) servir_archivo(res, pruebas, url.pathname.slice('/pruebas'.length), dist);
   else res.writeHead(404, { 'content-type': 'text/plain' }).end('no encontrado');
@@ -173,7 +185,8 @@ export async function iniciar_servidor({
 } = {}) {
   const db = abrir_almacen(datos);
   const credenciales_demo = demo ? preparar_demo(db) : null;
-  const contexto = { db, clave: clave_api };
+  // The adverts each account got, for their turn.
+  const contexto = { db, clave: clave_api, anuncios_servidos: new Map() };
   const eventos = [];
   const entorno = { db, eventos, limite_cuerpo, puerto: 0, pruebas, dist };
   const servidor = http.createServer(async (req, res) => {
@@ -190,7 +203,7 @@ export async function iniciar_servidor({
         const { respuesta, sobre, motivo } = responder_api(nombre, req.headers, cuerpo, contexto);
         // Endpoint and outcome only: never a field value.
         const texto = typeof respuesta === 'string' ? respuesta : JSON.stringify(respuesta);
-        if (depurando()) console.log(`[servidor] ${nombre.split('/')[0]} ${typeof respuesta === 'string' ? 'ok' : respuesta[0]}${motivo ? ` (${motivo})` : ''}`);
+        if (depurando()) console.log(`[servidor] ${nombre.split('/')[0]} ${Array.isArray(respuesta) ? respuesta[0] : 'ok'}${motivo ? ` (${motivo})` : ''}`);
         const tipo = sobre ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8';
         res.writeHead(200, { 'content-type': tipo });
         res.end(texto);

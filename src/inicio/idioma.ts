@@ -1,3 +1,16 @@
 export const idioma_inicio = {
   titulo: 'Partidos',
+  preparacion: 'Preparación',
+  leyenda_preparacion: 'Introduce la información del partido',
+  registro: 'Registro',
+  leyenda_registro: 'Registra tus partidos preparados',
+  analisis: 'Consulta',
+  leyenda_analisis: 'Edita o consulta tus partidos registrados',
+  offline: 'No hay conexión a Internet, por favor comprueba tu conexión e inténtalo de nuevo',
+  sin_transferencias: 'No hay partidos pendientes de revisión',
+  inicio: 'Inicio',
+  partidos: 'Partidos',
+  mensajes: 'Mensajes',
+  ajustes: 'Ajustes',
+  ayuda: 'Ayuda',
 };

@@ -1,3 +1,16 @@
 export const idioma_inicio_rapido = {
   titulo: 'Inicio',
+  marcador: 'Marcador Rápido',
+  leyenda_marcador: 'Registra en 3 pasos el marcador de tu partido',
+  registro: 'Registro Rápido',
+  leyenda_registro: 'Prepara en 3 pasos el registro de estadísticas',
+  estadisticas: 'Mis Estadísticas',
+  leyenda_estadisticas: 'Accede al resumen de tus estadísticas',
+  offline: 'No hay conexión a Internet, por favor comprueba tu conexión e inténtalo de nuevo',
+  sin_transferencias: 'No hay partidos pendientes de revisión',
+  inicio: 'Inicio',
+  partidos: 'Partidos',
+  mensajes: 'Mensajes',
+  ajustes: 'Ajustes',
+  ayuda: 'Ayuda',
 };

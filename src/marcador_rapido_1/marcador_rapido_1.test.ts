@@ -376,7 +376,8 @@ describe('scoring a prepared match', () => {
     expect(await partido('p1')).toEqual(fila_preparada('p1'));
     expect(avisos()).toEqual([]);
     expect(sincronizaciones).toEqual([]);
-    expect(d.analitica.eventos).toEqual([]);
+    // The matches menu's showing may ask for an advert.
+    expect(d.analitica.eventos.filter((x) => x.categoria !== 'publicidad')).toEqual([]);
     expect(estado_marcador_rapido_4.marcador_rapido_4_frase).toBe('frase anterior');
     expect(record()).toMatchObject({ set_1: juegos(6, 2), set_2: juegos(0, 0) });
 

@@ -1,6 +1,11 @@
 // Hand-over state of match preparation: the match being prepared, the
 // screen that opened the preparation and the court slot being filled.
 // Other screens fill parts of the record and show the preparation again.
+import { kv } from '../../platform/kv';
+import { ahora } from '../../platform/tiempo';
+import { lpad } from '../../framework/utilidades';
+import { estado_marcador_rapido } from '../marcador_rapido_1/estado';
+import { redondear_hora } from '../marcador_rapido_2/hora';
 
 export type Slot = 1 | 2 | 3 | 4;
 
@@ -67,3 +72,28 @@ export const estado_preparacion = {
   /** The court slot tapped, "1" to "4"; 0 before any tap. */
   preparacion_jugador_seleccionado: 0 as string | number,
 };
+
+/**
+ * The record of a new match, as the home screens start it: the default
+ * players with the owner on the usual side, today's date, the time rounded
+ * down to the half hour (through the quick score's record, which holds it
+ * too) and the usual place.
+ */
+export function nueva_preparacion(): void {
+  const p = preparacion_vacia();
+  estado_preparacion.preparacion_partido = p;
+  const propietario = kv.leer('usuario_id_agenda');
+  const lado = kv.leer('ubicacion_habitual');
+  if (propietario && lado) {
+    if (lado === 'drive') p.jugador_1 = propietario;
+    else if (lado === 'reves') p.jugador_2 = propietario;
+  }
+  const momento = new Date(ahora());
+  const fecha = new Date(momento.getFullYear(), momento.getMonth(), momento.getDate());
+  estado_marcador_rapido.marcador_rapido = { fecha, hora: momento.getHours(), minutos: momento.getMinutes() };
+  redondear_hora();
+  const m = estado_marcador_rapido.marcador_rapido;
+  p.fecha = `${lpad(fecha.getDate(), '0', 2)}/${lpad(fecha.getMonth() + 1, '0', 2)}/${lpad(fecha.getFullYear(), '0', 4)}`;
+  p.hora = `${lpad(m.hora ?? 0, '0', 2)}:${lpad(m.minutos ?? 0, '0', 2)}`;
+  p.lugar = kv.leer('lugar_habitual') ?? '';
+}
