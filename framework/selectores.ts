@@ -90,6 +90,8 @@ interface Rueda {
 function crear_rueda(clase: string, textos: string[], inicial: number, al_cambiar?: (indice: number) => void): Rueda {
   const elemento = document.createElement('div');
   elemento.className = 'selector_rueda ' + clase;
+  // Focusable, so that the keyboard can scroll it too.
+  elemento.tabIndex = 0;
   let indice = 0;
   let espera: Temporizador | null = null;
 
@@ -181,6 +183,7 @@ function mostrar_ventana(v: Ventana): SelectorAbierto {
     const titulo = document.createElement('div');
     titulo.className = 'selector_titulo';
     titulo.textContent = v.titulo;
+    tarjeta.setAttribute('aria-label', v.titulo);
     tarjeta.append(titulo);
   }
   const ruedas = document.createElement('div');
