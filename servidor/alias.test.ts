@@ -52,10 +52,10 @@ describe('buscar_alias', () => {
     expect(Object.keys(r[1])).toEqual(['alias', 'nombre', 'apellidos', 'nivel', 'fiabilidad']);
   });
 
-  it('the reliability is the owner player\'s', async () => {
+  it('answers the owner player as his devices last uploaded him', async () => {
     const id = await crear_cuenta({ email: 'fia@x.es', alias: 'fia', nombre: 'Fia' });
     const i = (await (await fetch(s.url + `dev/jugadores?id=${id}`)).json()).i_agenda;
-    const propio = { id: `${id}*`, alias: 'fia', nombre: 'Fia', apellidos: '', telefono: '', email: 'fia@x.es', nivel: 0, fiabilidad: 70, foto: null, activo: 'si', observaciones: '' };
+    const propio = { id: `${id}*`, alias: 'fia', nombre: 'Fia', apellidos: 'Otero', telefono: '600', email: 'fia@x.es', nivel: 3.5, fiabilidad: 70, foto: null, activo: 'si', observaciones: '' };
     const sobre = { id, i_agenda: i, firma: md5(`${id}${i}` + clave), data: [propio] };
     const subida = await fetch(s.url + 'api_v3/sincronizar_agenda', {
       method: 'POST',
@@ -63,7 +63,7 @@ describe('buscar_alias', () => {
       body: 'data=' + encodeURIComponent(JSON.stringify(sobre)),
     });
     expect((await subida.json())[0]).toBe('ok');
-    expect(await buscar(cuerpo('fia'))).toEqual(['ok', { alias: 'fia', nombre: 'Fia', apellidos: '', nivel: 0, fiabilidad: 70 }]);
+    expect(await buscar(cuerpo('fia'))).toEqual(['ok', { alias: 'fia', nombre: 'Fia', apellidos: 'Otero', nivel: 3.5, fiabilidad: 70 }]);
   });
 
   it.each([

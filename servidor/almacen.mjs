@@ -172,17 +172,16 @@ export function cuenta_por_id(db, id) {
 }
 
 /**
- * The user an alias belongs to, letter case aside: the account's alias as
- * stored, name, surname and level, and the reliability of its owner player.
- * Null for none; an empty alias belongs to nobody.
+ * The owner player of the account an alias belongs to, letter case aside,
+ * as that account's devices last uploaded him. Null for none; an empty
+ * alias belongs to nobody.
  */
-export function usuario_por_alias(db, alias) {
+export function propietario_por_alias(db, alias) {
   if (alias === '') return null;
   return (
     db
       .prepare(
-        `SELECT c.alias, c.nombre, c.apellidos, c.nivel, coalesce(j.fiabilidad, 0) AS fiabilidad
-         FROM cuentas c LEFT JOIN jugadores j ON j.id_usuario = c.id AND j.id = c.id || '*'
+        `SELECT j.* FROM cuentas c JOIN jugadores j ON j.id_usuario = c.id AND j.id = c.id || '*'
          WHERE c.alias = ? COLLATE NOCASE ORDER BY c.id LIMIT 1`,
       )
       .get(alias) ?? null

@@ -2,7 +2,7 @@
 // fields arrive percent-encoded once more, which are signed), or for the
 // synchronisation its sync envelope (`sobre`: the object's keys in order),
 // and answers the decoded values with the reply array.
-import { cuenta_por_email, cuenta_por_id, guardar_importado, id_agenda, usuario_por_alias } from './almacen.mjs';
+import { cuenta_por_email, cuenta_por_id, guardar_importado, id_agenda, propietario_por_alias } from './almacen.mjs';
 import { indices, jugadores_validos, numero_partidos, partidos_validos, subir_agenda, subir_partidos } from './sincronizacion.mjs';
 import { ofertas } from './ofertas.mjs';
 import { anuncio_en_turno, anuncio_por_id, guardar_resultado_anuncio } from './anuncios.mjs';
@@ -53,10 +53,10 @@ registrar_endpoint('importar_partido', { campos: ['id', 'partido', 'firma'], cod
   return ['ok', id_partido];
 });
 
-// Another user, by his alias, for an address book: the reply's player object.
+// Another user, by his alias, for an address book: what it takes of his owner player.
 registrar_endpoint('buscar_alias', { campos: ['alias', 'firma'], codificados: ['alias'], firmados: ['alias'] }, (v, { db }) => {
-  const u = usuario_por_alias(db, v.alias);
-  return u ? ['ok', { alias: u.alias, nombre: u.nombre, apellidos: u.apellidos, nivel: u.nivel, fiabilidad: u.fiabilidad }] : ko;
+  const j = propietario_por_alias(db, v.alias);
+  return j ? ['ok', { alias: j.alias, nombre: j.nombre, apellidos: j.apellidos, nivel: j.nivel, fiabilidad: j.fiabilidad }] : ko;
 });
 
 const sobre_agenda = { enteros: ['id', 'i_agenda'], firmados: ['id', 'i_agenda'] };
