@@ -1,0 +1,76 @@
+// What the browser tests do alike: a page of its own, the active screen,
+// the in-page dialogs, an account on the local server and a login through
+// the login screen, the test page's SQL handle.
+import { expect } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export type Fila = Record<string, string | number | null>;
+
+/** A context and page at a phone's size, collecting the page's uncaught errors. */
+export async function contexto(navegador: Browser, ancho = 360, alto = 640): Promise<{ ctx: BrowserContext; page: Page; errores: string[] }> {
+  const ctx = await navegador.newContext({ viewport: { width: ancho, height: alto } });
+  const page = await ctx.newPage();
+  const errores: string[] = [];
+  page.on('pageerror', (x) => errores.push(x.message));
+  return { ctx, page, errores };
+}
+
+export const activa = (page: Page) => page.evaluate(() => document.querySelector('#paginas > .pagina.activa')?.id ?? null);
+
+export async function esperar_activa(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((i) => document.querySelector('#paginas > .pagina.activa')?.id === i, id, { timeout: 15000 });
+}
+
+/** The test page of the app (with its handle `prueba`), once start-up has routed to the login screen. */
+export async function abrir_app(page: Page, url_servidor: string): Promise<void> {
+  await page.goto(url_servidor + 'pruebas/app.html');
+  await esperar_activa(page, 'login');
+}
+
+/** Waits for the open dialog, presses its button `boton` (0: the first) and returns its text. */
+export async function responder(page: Page, boton = 0): Promise<string> {
+  const dialogo = page.locator('.dialogo').last();
+  await dialogo.waitFor({ timeout: 15000 });
+  const texto = await dialogo.locator('.dialogo_texto').innerText();
+  await dialogo.locator('.dialogo_boton').nth(boton).click();
+  return texto;
+}
+
+export interface Cuenta {
+  email: string;
+  password: string;
+  id: number;
+  id_agenda: string;
+}
+
+/** A new account on the local server (its store outlives a run, so each e-mail is new). */
+export async function crear_cuenta(url_servidor: string, datos: Record<string, unknown> = {}): Promise<Cuenta> {
+  const email = `prueba.${Date.now()}.${Math.floor(Math.random() * 1e6)}@tallyra.local`;
+  const password = 'Saque y volea 1';
+  const cuenta = { email, password, alias: 'ana' + Math.floor(Math.random() * 1e6), nombre: 'Ana', apellidos: 'Ruiz Gil', nivel: 4.5, activo: 'si', registro_completo: 'si', ...datos };
+  const r = await fetch(url_servidor + 'dev/cuentas', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(cuenta) });
+  expect(r.status).toBe(200);
+  return { email: cuenta.email as string, password: cuenta.password as string, ...((await r.json()) as { id: number; id_agenda: string }) };
+}
+
+/** Logs in through the login screen of `ruta`; `claves` are stored first, over the defaults start-up wrote. */
+export async function entrar(page: Page, url_servidor: string, cuenta: Cuenta, claves: Record<string, string> = {}, ruta = ''): Promise<void> {
+  await page.goto(url_servidor + ruta);
+  await esperar_activa(page, 'login');
+  await page.evaluate((c) => {
+    for (const [k, v] of Object.entries(c)) localStorage.setItem(k, v);
+  }, claves);
+  await page.fill('#login input.email', cuenta.email);
+  await page.fill('#login input.password', cuenta.password);
+  await page.click('#login .pie .iniciar_sesion');
+  await esperar_activa(page, 'inicio_rapido');
+}
+
+/** One statement through the test page's handle, in a transaction queued after those already open. */
+export const sql = (page: Page, texto: string, valores: (string | number | null)[] = []): Promise<Fila[]> =>
+  page.evaluate(({ texto, valores }) => (window as unknown as { prueba: { sql(t: string, v: unknown[]): Promise<Fila[]> } }).prueba.sql(texto, valores), { texto, valores });
+
+/** What the local server stored for an account. */
+export async function en_servidor(url_servidor: string, id: number): Promise<{ partidos: Fila[]; acciones: Fila[] }> {
+  return (await fetch(`${url_servidor}dev/partidos?id=${id}`)).json();
+}
