@@ -74,3 +74,17 @@ export const sql = (page: Page, texto: string, valores: (string | number | null)
 export async function en_servidor(url_servidor: string, id: number): Promise<{ partidos: Fila[]; acciones: Fila[] }> {
   return (await fetch(`${url_servidor}dev/partidos?id=${id}`)).json();
 }
+
+/** Waits for the open dialog, presses the button labelled `etiqueta` and returns the dialog's text. */
+export async function pulsar(page: Page, etiqueta: string): Promise<string> {
+  const dialogo = page.locator('.dialogo').last();
+  await dialogo.waitFor({ timeout: 15000 });
+  const texto = await dialogo.locator('.dialogo_texto').innerText();
+  await dialogo.locator('.dialogo_boton', { hasText: etiqueta }).click();
+  return texto;
+}
+
+/** The players stored for an account on the local server. */
+export async function jugadores_en_servidor(url_servidor: string, id: number): Promise<Fila[]> {
+  return (await (await fetch(`${url_servidor}dev/jugadores?id=${id}`)).json()).jugadores;
+}
