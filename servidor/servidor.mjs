@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { abrir_almacen } from './almacen.mjs';
 import { endpoints } from './api.mjs';
+import './registro.mjs';
 import { leer_formulario, leer_sobre } from './formulario.mjs';
 import {
   dev_activar_cuenta,
