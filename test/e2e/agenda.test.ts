@@ -9,10 +9,10 @@ import zlib from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
 import { comprobar_accesibilidad } from './accesibilidad';
+import { activa, contexto, crear_cuenta as nueva_cuenta, entrar as entrar_en, esperar_activa, pulsar, sql, type Cuenta, type Fila } from './apoyo';
 
 const e = entorno_navegador();
 
-type Fila = Record<string, string | number | null>;
 
 // A small PNG made here: a 300 x 160 picture, its left half red and its right half blue.
 const tabla_crc = Array.from({ length: 256 }, (_, n) => {
@@ -48,28 +48,8 @@ function png_dos_colores(ancho: number, alto: number): Buffer {
 
 const unico = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
 
-async function crear_cuenta(datos: Record<string, unknown>): Promise<{ email: string; password: string; id: number; alias: string }> {
-  const email = `agenda.${unico()}@tallyra.local`;
-  const password = 'Globo y smash 2';
-  const cuenta = { email, password, activo: 'si', registro_completo: 'si', ...datos };
-  const r = await fetch(e.servidor.url + 'dev/cuentas', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(cuenta) });
-  expect(r.status).toBe(200);
-  return { email, password, alias: String(datos.alias), id: (await r.json()).id };
-}
-
-const activa = (page: Page) => page.evaluate(() => document.querySelector('#paginas > .pagina.activa')?.id ?? null);
-const esperar_activa = (page: Page, id: string) =>
-  page.waitForFunction((i) => document.querySelector('#paginas > .pagina.activa')?.id === i, id, { timeout: 15000 });
-const sql = (page: Page, texto: string, valores: (string | number)[] = []): Promise<Fila[]> =>
-  page.evaluate(({ texto, valores }) => (window as any).prueba.sql(texto, valores), { texto, valores });
-
-/** Presses the button of the open dialog that carries this label; returns the dialog's text. */
-async function pulsar(page: Page, etiqueta: string): Promise<string> {
-  const dialogo = page.locator('.dialogo').last();
-  await dialogo.waitFor({ timeout: 15000 });
-  const texto = await dialogo.locator('.dialogo_texto').innerText();
-  await dialogo.locator('.dialogo_boton', { hasText: etiqueta }).click();
-  return texto;
+async function crear_cuenta(datos: Record<string, unknown>): Promise<Cuenta & { alias: string }> {
+  return { ...(await nueva_cuenta(e.servidor.url, datos)), alias: String(datos.alias) };
 }
 
 /** The screen fits the page across (nothing cut at the right) and its footer button is within the window. */
@@ -95,22 +75,11 @@ async function fotografiar(page: Page, id: string, nombre: string): Promise<void
 }
 
 /** A fresh browser context of that size, signed in on the account, its first synchronisation done. */
-async function entrar(cuenta: { email: string; password: string }, ancho = 360, alto = 640, claves: Record<string, string> = {}) {
-  const ctx = await e.navegador.newContext({ viewport: { width: ancho, height: alto } });
-  const page = await ctx.newPage();
-  const errores: string[] = [];
-  page.on('pageerror', (x) => errores.push(x.message));
-  await page.goto(e.servidor.url + 'pruebas/app.html');
-  await esperar_activa(page, 'login');
-  await page.evaluate((c) => {
-    for (const [k, v] of Object.entries(c)) localStorage.setItem(k, v);
-  }, claves);
-  await page.fill('#login input.email', cuenta.email);
-  await page.fill('#login input.password', cuenta.password);
-  await page.click('#login .pie .iniciar_sesion');
-  await esperar_activa(page, 'inicio_rapido');
-  await page.evaluate(() => (window as any).prueba.esperar_sincronizacion());
-  return { ctx, page, errores };
+async function entrar(cuenta: Cuenta, ancho = 360, alto = 640, claves: Record<string, string> = {}) {
+  const c = await contexto(e.navegador, ancho, alto);
+  await entrar_en(c.page, e.servidor.url, cuenta, claves, 'pruebas/app.html');
+  await c.page.evaluate(() => (window as any).prueba.esperar_sincronizacion());
+  return c;
 }
 
 /** From the preparation, the address book on a slot, its list built. */

@@ -2,29 +2,14 @@
 // a delete, the played list's shares and finished marks; axe on each.
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
 import { comprobar_accesibilidad } from './accesibilidad';
+import { abrir_app, contexto, responder, sql } from './apoyo';
 
 const e = entorno_navegador();
 
 type Valor = string | number | null;
-
-async function contexto(width: number, height: number): Promise<{ ctx: BrowserContext; page: Page; errores: string[] }> {
-  const ctx = await e.navegador.newContext({ viewport: { width, height } });
-  const page = await ctx.newPage();
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
-  return { ctx, page, errores };
-}
-
-async function abrir_app(page: Page): Promise<void> {
-  await page.goto(e.servidor.url + 'pruebas/app.html');
-  await page.waitForFunction(() => document.querySelector('#paginas > .pagina.activa')?.id === 'login', null, { timeout: 15000 });
-}
-
-const sql = (page: Page, texto: string, valores: Valor[] = []): Promise<Record<string, Valor>[]> =>
-  page.evaluate(({ texto, valores }) => (window as any).prueba.sql(texto, valores), { texto, valores });
 
 const juegos = (...sets: [number, number][]) => Object.fromEntries(sets.flatMap(([l, v], i) => [[`marcador_set${i + 1}_local`, l], [`marcador_set${i + 1}_visitante`, v]]));
 
@@ -77,22 +62,14 @@ function cortados(page: Page, id: string): Promise<string[]> {
   }, id);
 }
 
-async function responder(page: Page, boton: number): Promise<string> {
-  const dialogo = page.locator('.dialogo').last();
-  await dialogo.waitFor();
-  const texto = await dialogo.locator('.dialogo_texto').innerText();
-  await dialogo.locator('.dialogo_boton').nth(boton).click();
-  return texto;
-}
-
 describe('the match lists in Chromium', () => {
   for (const [ancho, alto] of [
     [360, 640],
     [320, 480],
   ]) {
     it(`at ${ancho}x${alto}: both lists readable and uncut, with no serious accessibility fault, selected or not`, async () => {
-      const { ctx, page, errores } = await contexto(ancho, alto);
-      await abrir_app(page);
+      const { ctx, page, errores } = await contexto(e.navegador, ancho, alto);
+      await abrir_app(page, e.servidor.url);
       await sembrar(page);
 
       await mostrar(page, 'lista_partidos');
@@ -120,8 +97,8 @@ describe('the match lists in Chromium', () => {
   }
 
   it('a delete through the in-page dialogs; the played list marks its match finished for the upload', async () => {
-    const { ctx, page, errores } = await contexto(360, 640);
-    await abrir_app(page);
+    const { ctx, page, errores } = await contexto(e.navegador, 360, 640);
+    await abrir_app(page, e.servidor.url);
     await sembrar(page);
     await mostrar(page, 'lista_partidos');
     await page.click('#lista_partidos .pie .eliminar');

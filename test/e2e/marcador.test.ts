@@ -3,28 +3,20 @@
 // locked score, and the look at 360 x 640 and 320 x 480.
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
 import { comprobar_accesibilidad } from './accesibilidad';
+import { abrir_app, activa, contexto as nuevo_contexto, sql } from './apoyo';
 
 const e = entorno_navegador();
 
 type Valor = string | number | null;
 
-async function contexto(width: number, height: number): Promise<{ ctx: BrowserContext; page: Page; errores: string[] }> {
-  const ctx = await e.navegador.newContext({ viewport: { width, height } });
-  const page = await ctx.newPage();
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
-  await page.goto(e.servidor.url + 'pruebas/app.html');
-  await page.waitForFunction(() => document.querySelector('#paginas > .pagina.activa')?.id === 'login', null, { timeout: 15000 });
-  return { ctx, page, errores };
+async function contexto(width: number, height: number) {
+  const c = await nuevo_contexto(e.navegador, width, height);
+  await abrir_app(c.page, e.servidor.url);
+  return c;
 }
-
-const sql = (page: Page, texto: string, valores: Valor[] = []): Promise<Record<string, Valor>[]> =>
-  page.evaluate(({ texto, valores }) => (window as any).prueba.sql(texto, valores), { texto, valores });
-
-const activa = (page: Page) => page.evaluate(() => document.querySelector('#paginas > .pagina.activa')?.id);
 
 /** "6-4 3-2" as the games columns of sets 1 to 3. */
 function juegos(sets: string): Record<string, number> {

@@ -7,14 +7,12 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
 import { comprobar_accesibilidad } from './accesibilidad';
+import { abrir_app, activa, pulsar } from './apoyo';
 
 const e = entorno_navegador();
 
-const activa = (page: Page) => page.evaluate(() => document.querySelector('#paginas > .pagina.activa')?.id ?? null);
-
 async function abrir_paso_2(page: Page): Promise<void> {
-  await page.goto(e.servidor.url + 'pruebas/app.html');
-  await page.waitForFunction(() => document.querySelector('#paginas > .pagina.activa')?.id === 'login', null, { timeout: 15000 });
+  await abrir_app(page, e.servidor.url);
   await page.evaluate(async () => {
     const prueba = (window as any).prueba;
     localStorage.setItem('lugar_habitual', '');
@@ -43,14 +41,6 @@ function cortados(page: Page, selector: string): Promise<string[]> {
 }
 
 /** Closes the open in-page dialog with the button of that label; gives its text. */
-async function responder(page: Page, boton: string): Promise<string> {
-  const dialogo = page.locator('.dialogo').last();
-  await dialogo.waitFor();
-  const texto = await dialogo.locator('.dialogo_texto').innerText();
-  await dialogo.locator('.dialogo_boton', { hasText: boton }).click();
-  return texto;
-}
-
 describe.each([
   [360, 640],
   [320, 480],
@@ -95,12 +85,12 @@ describe.each([
       const entrada = page.locator('.dialogo .dialogo_entrada');
       expect(await entrada.inputValue()).toBe('Nuevo lugar');
       await entrada.fill('Pista <b>3</b>');
-      expect(await responder(page, 'Aceptar')).toBe('Introduce un nuevo lugar de juego');
+      expect(await pulsar(page, 'Aceptar')).toBe('Introduce un nuevo lugar de juego');
       expect(await page.textContent('#marcador_rapido_2 .rueda.lugar .item.activo')).toBe('Pista <b>3</b>');
       expect(await page.locator('#marcador_rapido_2 .rueda b').count()).toBe(0);
 
       await page.click('#marcador_rapido_2 .pie .siguiente');
-      expect(await responder(page, 'si')).toBe('¿Es Pista <b>3</b> tu lugar habitual de juego?');
+      expect(await pulsar(page, 'si')).toBe('¿Es Pista <b>3</b> tu lugar habitual de juego?');
       expect(await activa(page)).toBe('marcador_rapido_2b');
       expect(await page.evaluate(() => localStorage.getItem('lugar_habitual'))).toBe('Pista <b>3</b>');
 

@@ -3,70 +3,16 @@
 // the tutorial's start; each with its axe check and a screenshot.
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
 import { comprobar_accesibilidad } from './accesibilidad';
+import { activa, contexto, crear_cuenta, entrar, esperar_activa, responder } from './apoyo';
 
 const e = entorno_navegador();
-
-interface Cuenta {
-  email: string;
-  password: string;
-  id: number;
-}
-
-async function crear_cuenta(): Promise<Cuenta> {
-  const email = `portada.${Date.now()}.${Math.floor(Math.random() * 1e6)}@tallyra.local`;
-  const password = 'Bandeja 2';
-  const r = await fetch(e.servidor.url + 'dev/cuentas', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password, alias: 'eva', nombre: 'Eva', apellidos: 'Gil', nivel: 3.5 }),
-  });
-  expect(r.status).toBe(200);
-  return { email, password, id: (await r.json()).id };
-}
 
 async function poner_oferta(destino: number, oferta: Record<string, unknown>): Promise<void> {
   const r = await fetch(e.servidor.url + 'dev/ofertas', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: destino, oferta }) });
   expect(r.status).toBe(200);
-}
-
-async function contexto(): Promise<{ ctx: BrowserContext; page: Page; errores: string[] }> {
-  const ctx = await e.navegador.newContext({ viewport: { width: 360, height: 640 } });
-  const page = await ctx.newPage();
-  const errores: string[] = [];
-  page.on('pageerror', (x) => errores.push(x.message));
-  return { ctx, page, errores };
-}
-
-const activa = (page: Page) => page.evaluate(() => document.querySelector('#paginas > .pagina.activa')?.id ?? null);
-
-async function esperar_activa(page: Page, id: string) {
-  await page.waitForFunction((i) => document.querySelector('#paginas > .pagina.activa')?.id === i, id, { timeout: 15000 });
-}
-
-/** Logs in through the login screen; `claves` are stored first (the app has written its defaults by then). */
-async function entrar(page: Page, cuenta: Cuenta, claves: Record<string, string> = {}): Promise<void> {
-  await page.goto(e.servidor.url);
-  await esperar_activa(page, 'login');
-  await page.evaluate((c) => {
-    for (const [k, v] of Object.entries(c)) localStorage.setItem(k, v);
-  }, claves);
-  await page.fill('#login input.email', cuenta.email);
-  await page.fill('#login input.password', cuenta.password);
-  await page.click('#login .pie .iniciar_sesion');
-  await esperar_activa(page, 'inicio_rapido');
-}
-
-/** The open notice's text; then closes it. */
-async function leer_aviso(page: Page): Promise<string> {
-  const dialogo = page.locator('.dialogo');
-  await dialogo.waitFor({ timeout: 15000 });
-  const texto = await dialogo.locator('.dialogo_texto').innerText();
-  await dialogo.locator('.dialogo_boton').click();
-  await dialogo.waitFor({ state: 'detached' });
-  return texto;
 }
 
 const insignia = (page: Page, id: string) => page.locator(`#${id} .pie .transferencia .insignia`);
@@ -95,15 +41,15 @@ const recibidos = async (id: number) => (await fetch(`${e.servidor.url}dev/resul
 
 describe('the home screens in the browser', () => {
   it('quick home and matches menu with the badge; a display advert, then a click advert with its interest report', async () => {
-    const cuenta = await crear_cuenta();
-    const otra = await crear_cuenta();
+    const cuenta = await crear_cuenta(e.servidor.url, { alias: 'eva' + Math.floor(Math.random() * 1e6), nombre: 'Eva', apellidos: 'Gil', nivel: 3.5 });
+    const otra = await crear_cuenta(e.servidor.url, { alias: 'eva' + Math.floor(Math.random() * 1e6), nombre: 'Eva', apellidos: 'Gil', nivel: 3.5 });
     await poner_oferta(cuenta.id, { id: 'p1', id_usuario: otra.id, fecha: '2024-05-04', hora: '19:30', lugar: 'Club Norte' });
     await poner_oferta(cuenta.id, { id: 'p2', id_usuario: otra.id });
     const eventos_antes = e.servidor.eventos.length;
 
     // First run of the app: its first two advert calls are skipped, the third asks.
-    const a = await contexto();
-    await entrar(a.page, cuenta, { demo: '1' });
+    const a = await contexto(e.navegador);
+    await entrar(a.page, e.servidor.url, cuenta, { demo: '1' });
     await esperar_insignia(a.page, 'inicio_rapido', '2');
     expect(await a.page.locator('#inicio_rapido .flash_ayuda').isVisible()).toBe(false);
     await a.page.screenshot({ path: path.join(capturas, 'portada_inicio_rapido.png') });
@@ -147,8 +93,8 @@ describe('the home screens in the browser', () => {
       .toEqual(expect.arrayContaining(['opcion', 'impacto cpm']));
 
     // Another run of the app on the same account: the server's turn gives the click advert.
-    const b = await contexto();
-    await entrar(b.page, cuenta, { demo: '1' });
+    const b = await contexto(e.navegador);
+    await entrar(b.page, e.servidor.url, cuenta, { demo: '1' });
     await b.page.click('#inicio_rapido .pie .partidos');
     await esperar_activa(b.page, 'inicio');
     await b.page.click('#inicio .pie .inicio');
@@ -169,7 +115,7 @@ describe('the home screens in the browser', () => {
     await comprobar_accesibilidad(b.page, 'anuncio cpc');
 
     await b.page.getByRole('button', { name: 'Me interesa' }).click();
-    expect(await leer_aviso(b.page)).toBe(`Hemos enviado un mensaje ampliando la información a ${cuenta.email}`);
+    expect(await responder(b.page)).toBe(`Hemos enviado un mensaje ampliando la información a ${cuenta.email}`);
     expect(await b.page.locator('#publi').isVisible()).toBe(false);
     await expect.poll(async () => (await recibidos(cuenta.id)).map((r: { id_campanya: string }) => r.id_campanya)).toEqual(['club-101']);
 
@@ -179,9 +125,9 @@ describe('the home screens in the browser', () => {
   });
 
   it('the tutorial start: the welcome box over the blinking quick-score button; other controls only say how to go on', async () => {
-    const cuenta = await crear_cuenta();
-    const { ctx, page, errores } = await contexto();
-    await entrar(page, cuenta);
+    const cuenta = await crear_cuenta(e.servidor.url, { alias: 'eva' + Math.floor(Math.random() * 1e6), nombre: 'Eva', apellidos: 'Gil', nivel: 3.5 });
+    const { ctx, page, errores } = await contexto(e.navegador);
+    await entrar(page, e.servidor.url, cuenta);
     expect(await page.evaluate(() => localStorage.getItem('demo'))).toBe('0');
 
     const caja = page.locator('#inicio_rapido .flash_ayuda');
@@ -209,7 +155,7 @@ describe('the home screens in the browser', () => {
     await caja.getByRole('button', { name: 'Continuar' }).click();
     await caja.waitFor({ state: 'hidden' });
     await page.click('#inicio_rapido .menu.estadisticas');
-    expect(await leer_aviso(page)).toBe('Pulsa el botón Marcador Rápido y registraremos un partido de prueba');
+    expect(await responder(page)).toBe('Pulsa el botón Marcador Rápido y registraremos un partido de prueba');
     expect(await activa(page)).toBe('inicio_rapido');
 
     await page.click('#inicio_rapido .menu.marcador');
