@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { abrir_almacen } from './almacen.mjs';
 import { endpoints } from './api.mjs';
 import './registro.mjs';
+import './ajustes.mjs';
 import { leer_formulario, leer_sobre } from './formulario.mjs';
 import {
   dev_activar_cuenta,

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-vi.mock('../core/interfaz', () => ({ redimensionar_contenido: vi.fn() }));
+vi.mock('../core/interfaz', () => ({ redimensionar_contenido: vi.fn(), ga_evento: vi.fn() }));
 
 import { redimensionar_contenido } from '../core/interfaz';
 import { globales_es } from '../idioma/es';
@@ -75,7 +75,15 @@ function analizar(html: string): Document {
 }
 
 describe('lista de pantallas', () => {
-  beforeEach(() => vi.mocked(redimensionar_contenido).mockClear());
+  // The hooks start timers (the lists fill 500 ms later): none may outlive its test.
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.mocked(redimensionar_contenido).mockClear();
+  });
+  afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  });
 
   it('holds the 33 screens in load order, one folder each and nothing else', () => {
     expect(pantallas.map((p) => p.id)).toEqual(orden);
