@@ -369,6 +369,14 @@ describe('sending', () => {
     expect([cuerpo.get('nombre'), cuerpo.get('email'), cuerpo.get('nivel')]).toEqual(['Anabel', 'anabel@x.es', '4']);
   });
 
+  it('before the owner row has arrived (just after a login) a name change keeps the stored level, not none', async () => {
+    await abrir({ propietario: null, kv: { usuario_nivel: '4.5' } });
+    expect(campo('nivel').value).toBe('4.5 Amateur medio');
+    escribir('nombre', 'Anabel');
+    guardar();
+    expect(new URLSearchParams(peticiones('guardar_datos_usuario')[0].cuerpo).get('nivel')).toBe('4.5');
+  });
+
   // The owner's level, the entry chosen, whether the question comes and the level sent.
   it.each<[string, ValorSql, string, boolean, string]>([
     ['raising 4 to 4.5', 4, '4.5 Amateur medio', true, '4.5'],

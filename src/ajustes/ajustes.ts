@@ -115,12 +115,15 @@ export function mostrado_ajustes(): void {
   redimensionar_contenido(ID);
   if (!area()) return;
 
+  // Until the owner's row is read (it may not have arrived yet after a login),
+  // the stored profile's level: a save meanwhile must not reset the level to none.
+  ajustes_nivel = leer_nivel(guardado('usuario_nivel'));
   const campo_nivel = q('input.nivel');
   if (campo_nivel) {
     selector_nivel = selector_lista(campo_nivel, {
       entradas: niveles.map((n) => ({ valor: n.valor, texto: n.clave === '' ? '' : t(n.clave) })),
       titulo: t('nivel'),
-      valor_inicial: '0',
+      valor_inicial: niveles.some((n) => n.valor === String(ajustes_nivel)) ? String(ajustes_nivel) : '0',
     });
   }
   const campo_ubicacion = q('input.ubicacion');
