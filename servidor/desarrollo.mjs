@@ -2,7 +2,7 @@
 import { activar_cuenta, crear_cuenta, cuenta_por_email, cuenta_por_id, id_agenda, importados, numero_cuentas } from './almacen.mjs';
 import { md5 } from './formulario.mjs';
 import { guardado, partidos_validos, poner_partido } from './sincronizacion.mjs';
-import { oferta_completa, poner_oferta } from './ofertas.mjs';
+import { oferta_completa, oferta_de_partido, poner_oferta } from './ofertas.mjs';
 import { resultados_anuncio } from './anuncios.mjs';
 
 export const cuenta_demo = {
@@ -88,17 +88,37 @@ export function dev_poner_partido(db, datos) {
 }
 
 /**
- * POST /dev/ofertas { id, oferta }: a transfer offer that another user sent
- * to the account `id`. `oferta` holds the offer's keys; the missing ones
- * take their defaults (no players, no author, 0 games, no conflict), `id`
- * and `id_usuario` (the sender's match and account) are required. Answers
- * the offer as stored.
+ * POST /dev/ofertas: a transfer offer that another user sent to the account
+ * `id`, in one of two forms.
+ *   { id, oferta }: the offer as given. `oferta` holds the offer's keys; the
+ *     missing ones take their defaults (no players, no author, 0 games, no
+ *     conflict), `id` and `id_usuario` (the sender's match and account) are
+ *     required.
+ *   { id, id_origen, id_partido, id_partido_conflicto? }: the offer of the
+ *     sender's stored match `id_partido`, its keys computed from it (players
+ *     and author as the sender's account holds them, the games-recorded
+ *     share of its actions), in conflict with the receiving account's stored
+ *     match `id_partido_conflicto` when that is given.
+ * Answers the offer as stored.
  */
 export function dev_poner_oferta(db, datos) {
   const d = datos ?? {};
-  const oferta = Number.isSafeInteger(d.id) ? oferta_completa(d.oferta) : null;
-  if (!oferta) return [400, { error: 'datos no válidos' }];
-  if (!cuenta_por_id(db, d.id)) return [404, { error: 'no existe' }];
+  if (!Number.isSafeInteger(d.id)) return [400, { error: 'datos no válidos' }];
+  let oferta;
+  if ('oferta' in d) {
+    oferta = oferta_completa(d.oferta);
+    if (!oferta) return [400, { error: 'datos no válidos' }];
+    if (!cuenta_por_id(db, d.id)) return [404, { error: 'no existe' }];
+  } else {
+    const es_id = (v) => typeof v === 'string' && v !== '';
+    const validos = Number.isSafeInteger(d.id_origen) && d.id_origen !== d.id && es_id(d.id_partido) && (d.id_partido_conflicto === undefined || es_id(d.id_partido_conflicto));
+    if (!validos) return [400, { error: 'datos no válidos' }];
+    if (!cuenta_por_id(db, d.id) || !cuenta_por_id(db, d.id_origen)) return [404, { error: 'no existe' }];
+    const r = oferta_de_partido(db, { id_destino: d.id, id_origen: d.id_origen, id_partido: d.id_partido, id_partido_conflicto: d.id_partido_conflicto });
+    if (r.falta) return [404, { error: `no existe el ${r.falta}` }];
+    oferta = r.oferta;
+    if (!oferta) return [400, { error: 'datos no válidos' }];
+  }
   poner_oferta(db, d.id, oferta);
   return [200, oferta];
 }

@@ -8,6 +8,7 @@ import { abrir_almacen } from './almacen.mjs';
 import { endpoints } from './api.mjs';
 import './registro.mjs';
 import './ajustes.mjs';
+import './transferencias.mjs';
 import { leer_formulario, leer_sobre } from './formulario.mjs';
 import {
   dev_activar_cuenta,
