@@ -3,7 +3,7 @@ import { abrir_base_datos, usar_motor_sql, type ValorSql } from '../platform/sql
 import { motor_sql_node, olvidar_bases_node } from '../platform/sql_node';
 import { definicion_acciones, sql_crear_tabla } from '../core/esquema';
 import { consultas } from '../test/apoyo/sql';
-import { sql_termina_punto, termina_punto } from './puntos';
+import { falta_primer_saque, sql_falta_primer_saque, sql_termina_punto, termina_punto } from './puntos';
 
 let base: ReturnType<typeof abrir_base_datos>;
 const { transaccion, filas } = consultas(() => base);
@@ -45,6 +45,17 @@ describe('the point-ending action', () => {
     const esperados = casos.flatMap(([, , si], i) => (si ? [i] : []));
     expect(sql).toEqual(esperados);
     expect(casos.flatMap(([accion, golpe], i) => (termina_punto({ accion, golpe }) ? [i] : []))).toEqual(esperados);
+  });
+
+  it('a first-serve fault is exactly an error that ends no point; the SQL and JavaScript forms agree', async () => {
+    await transaccion((tx) => {
+      tx.executeSql(sql_crear_tabla('acciones', definicion_acciones));
+      casos.forEach(([accion, golpe], i) => tx.executeSql('INSERT INTO acciones (id_partido, id, accion, golpe) VALUES (?, ?, ?, ?)', ['p', i, accion, golpe]));
+    });
+    const sql = (await filas(`SELECT id FROM acciones WHERE ${sql_falta_primer_saque()} ORDER BY id`)).map((f) => f.id);
+    const esperados = casos.flatMap(([accion, , si], i) => (!si && (accion === 'ef' || accion === 'enf') ? [i] : []));
+    expect(sql).toEqual(esperados);
+    expect(casos.flatMap(([accion, golpe], i) => (falta_primer_saque({ accion, golpe }) ? [i] : []))).toEqual(esperados);
   });
 
   it('qualifies its columns for a query that joins tables', async () => {

@@ -1,3 +1,5 @@
 export const idioma_analisis = {
   titulo: 'Análisis de partidos',
+  un_partido: 'Un partido',
+  rango: 'Rango de partidos',
 };

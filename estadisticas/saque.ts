@@ -1,0 +1,56 @@
+// Serve counts of one match for court slots, shared by the one-match
+// figures and charts and by the range figures: points served, the server's
+// own first-serve faults and double faults, and whether the slot's player
+// has stroke detail.
+import type { FilaSql } from '../platform/sql';
+import { cuenta, type SentenciaSql } from './cifras';
+import { sql_con_golpe, sql_falta_primer_saque, sql_falta_segundo_saque } from './puntos';
+
+export interface CuentasSaque {
+  /** Every point event while the slot served, its first-serve faults included. */
+  a: number;
+  /** The server's own first-serve faults. */
+  f1: number;
+  /** The server's own double faults. */
+  f2: number;
+  /** Actions of the slot (by court slot) with a stroke: stroke detail was recorded for it. */
+  detalle: number;
+}
+
+/**
+ * One statement giving the four counts of each slot in `slots` (any slot
+ * number; 0, a match without the owner, counts nothing) over the match's actions,
+ * whatever their id. Columns `a_<k>`, `f1_<k>`, `f2_<k>`, `d_<k>`, k being
+ * the slot's index in `slots`.
+ */
+export function sentencia_saque(id_partido: string, slots: readonly number[]): SentenciaSql {
+  if (slots.length === 0) throw new Error('sentencia_saque sin slots');
+  const columnas = slots.flatMap((_, k) => {
+    const s = `p.s${k}`;
+    return [
+      `SUM(${s} > 0 AND a.saque = ${s} AND a.accion IN ('pg', 'ef', 'enf')) AS a_${k}`,
+      `SUM(${s} > 0 AND a.saque = ${s} AND a.n_jugador = ${s} AND ${sql_falta_primer_saque('a')}) AS f1_${k}`,
+      `SUM(${s} > 0 AND a.saque = ${s} AND a.n_jugador = ${s} AND ${sql_falta_segundo_saque('a')}) AS f2_${k}`,
+      `SUM(${s} > 0 AND a.n_jugador = ${s} AND ${sql_con_golpe('a')}) AS d_${k}`,
+    ];
+  });
+  const parametros = slots.map((_, k) => `? AS s${k}`).join(', ');
+  return {
+    sql: `SELECT ${columnas.join(', ')} FROM acciones a, (SELECT ${parametros}) p WHERE a.id_partido = ?`,
+    valores: [...slots, id_partido],
+  };
+}
+
+/** The counts of the slot at index `k` of the statement's `slots`. */
+export function cuentas_saque(fila: FilaSql, k: number): CuentasSaque {
+  return { a: cuenta(fila[`a_${k}`]), f1: cuenta(fila[`f1_${k}`]), f2: cuenta(fila[`f2_${k}`]), detalle: cuenta(fila[`d_${k}`]) };
+}
+
+/**
+ * First serves are one per point served; a fault on the first serve brings
+ * a second. The differences are kept as they come: a recording stopped
+ * right after a first-serve fault can make the first serves in negative.
+ */
+export function saques(c: CuentasSaque): { primeros_dentro: number; primeros: number; segundos_dentro: number; segundos: number } {
+  return { primeros_dentro: c.a - 2 * c.f1, primeros: c.a - c.f1, segundos_dentro: c.f1 - c.f2, segundos: c.f1 };
+}

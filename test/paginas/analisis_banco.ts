@@ -1,0 +1,141 @@
+// Page of the analysis benchmark (bench/analisis.mjs): the app's test page,
+// a recorded match of many actions, and the time from showing an analysis
+// screen to the last figure written, with the statements it ran.
+import './app';
+import { estado } from '../../core/estado';
+import { columnas_acciones } from '../../core/esquema';
+import { mostrar_pagina } from '../../framework/paginas';
+import type { BaseDatos, TransaccionSql } from '../../platform/sql';
+import { seleccion_partido } from '../../src/lista_partidos/seleccion';
+
+const prueba = (window as unknown as { prueba: { sembrar_partido(id: string, campos: Record<string, string | number>, jugadores: [string, string, string][]): Promise<void> } }).prueba;
+
+let sentencias = 0;
+let abiertas = 0;
+/** When the last result handler returned. */
+let ultimo = 0;
+let al_vaciarse: (() => void) | null = null;
+let vigilada: BaseDatos | null = null;
+
+/** Counts every statement, those queued from result handlers too, and the transactions still open. */
+function vigilar(base: BaseDatos): void {
+  if (vigilada === base) return;
+  vigilada = base;
+  const original = base.transaction.bind(base);
+  const envolver = (tx: TransaccionSql): TransaccionSql => ({
+    executeSql(sql, valores, al_resultado, al_error) {
+      sentencias++;
+      tx.executeSql(
+        sql,
+        valores,
+        al_resultado &&
+          ((t, r) => {
+            al_resultado(envolver(t), r);
+            ultimo = performance.now();
+          }),
+        al_error && ((t, e) => al_error(envolver(t), e)),
+      );
+    },
+  });
+  const cerrada = () => {
+    if (--abiertas === 0 && al_vaciarse) {
+      const f = al_vaciarse;
+      al_vaciarse = null;
+      f();
+    }
+  };
+  base.transaction = (cuerpo, al_fallar, al_terminar) => {
+    abiertas++;
+    original(
+      (tx) => cuerpo(envolver(tx)),
+      (e) => {
+        al_fallar?.(e);
+        cerrada();
+      },
+      () => {
+        al_terminar?.();
+        cerrada();
+      },
+    );
+  };
+}
+
+function ejecutar(sql: string, filas: (string | number)[][]): Promise<void> {
+  return new Promise((ok, mal) => estado.db!.transaction((tx) => filas.forEach((f) => tx.executeSql(sql, f)), (e) => mal(new Error(e.message)), ok));
+}
+
+const golpes = ['saque_1', 'saque_2', 'resto', 'bote_p', 'directo', 'volea', 'bandeja', 's_pared', 'smash', 'globo', ''];
+
+/**
+ * A three-set match of `n` actions with stroke detail for all four players:
+ * every code, stroke, hand and zone, first-serve faults, games of about 14
+ * actions with their server and score.
+ */
+async function preparar(id: string, n: number): Promise<void> {
+  localStorage.setItem('ayuda_analisis_numerico', '1');
+  const ids = ['a*', 'b', 'c', 'd'];
+  await prueba.sembrar_partido(
+    id,
+    { marcador_set1_local: 6, marcador_set1_visitante: 4, marcador_set2_local: 4, marcador_set2_visitante: 6, marcador_set3_local: 6, marcador_set3_visitante: 3, observaciones: 'Banco', ...Object.fromEntries(ids.map((j, i) => [`id_jugador_${i + 1}`, j])) },
+    [
+      ['a*', 'Ana', 'García'],
+      ['b', 'Luis', 'Pérez'],
+      ['c', 'Eva', 'Sanz'],
+      ['d', 'Mar', 'Ruiz'],
+    ],
+  );
+  const filas: (string | number)[][] = [];
+  for (let i = 1; i <= n; i++) {
+    const slot = ((i * 7) % 4) + 1;
+    const juego = Math.floor((i - 1) / 14);
+    const v: Record<string, string | number> = {
+      id_partido: id,
+      id: i,
+      id_jugador: ids[slot - 1],
+      n_jugador: slot,
+      saque: (juego % 4) + 1,
+      accion: ['pg', 'ef', 'enf'][i % 3],
+      golpe: golpes[i % golpes.length],
+      mano: ['drive', 'reves', ''][i % 3],
+      donde: ['fondo', 'pantano', 'red', ''][i % 4],
+      n_set: Math.floor(juego / 10) + 1,
+      n_juego: (juego % 10) + 1,
+      marcador_juego_local: i % 5,
+      marcador_juego_visitante: (i * 3) % 5,
+      variacion_local: i % 2,
+      variacion_visitante: 1 - (i % 2),
+    };
+    filas.push(columnas_acciones.map((c) => v[c] ?? 0));
+  }
+  await ejecutar(`INSERT INTO acciones (${columnas_acciones.join(', ')}) VALUES (${columnas_acciones.map(() => '?').join(', ')})`, filas);
+  seleccion_partido.partido_seleccionado = id;
+  seleccion_partido.origen_partido_seleccionado = 'lista_partidos_analisis';
+}
+
+const esperar_marco = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/** Shows `pantalla` `rondas` times: for each, the time to the last figure written and the statements run. */
+async function medir(pantalla: string, comprobar: () => boolean, rondas: number): Promise<{ ms: number[]; sentencias: number[] }> {
+  vigilar(estado.db!);
+  const r = { ms: [] as number[], sentencias: [] as number[] };
+  for (let k = 0; k < rondas; k++) {
+    await esperar_marco();
+    sentencias = 0;
+    const listo = new Promise<void>((ok) => (al_vaciarse = ok));
+    const t0 = performance.now();
+    mostrar_pagina(pantalla);
+    await listo;
+    if (!comprobar()) throw new Error('faltan cifras en ' + pantalla);
+    r.ms.push(ultimo - t0);
+    r.sentencias.push(sentencias);
+  }
+  return r;
+}
+
+/** The numeric screen: its last figures are the fourth player's tables. */
+const medir_numerico = (rondas: number) =>
+  medir('analisis_numerico_1p', () => document.querySelector('#analisis_numerico_1p .ficha[ficha="golpes_2_jugador_4"] tr.red td.suma .numerico')?.textContent !== '', rondas);
+
+// The chart screen's half (analisis_grafico_1p) adds its own `medir_grafico` here, with its check of the last chart spec stored.
+
+(window as unknown as { banco_analisis: unknown }).banco_analisis = { preparar, medir_numerico };
