@@ -14,7 +14,7 @@ import { marcador_desde_partido } from '../../core/marcador';
 import { pantallas } from '../pantallas';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { estado_lista_partidos_analisis, tarjetas_lista_partidos_analisis } from '../lista_partidos_analisis/estado';
-import { estado_fichas } from './fichas';
+import { estado_fichas } from '../../framework/fichas';
 
 const ID = 'analisis_numerico_1p';
 let d: ReturnType<typeof preparar_dobles>;

@@ -12,7 +12,7 @@ import { codigos_accion } from '../../estadisticas/puntos';
 import { leer_partido, leer_tablas_jugador, type CabeceraPartido, type LecturaPartido } from '../../estadisticas/partido';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { puntos_partido_lista } from '../lista_partidos_analisis/estado';
-import { estado_fichas, ficha_paso, ficha_quitar, fichas_iniciar } from './fichas';
+import { estado_fichas, ficha_paso, ficha_quitar, fichas_iniciar } from '../../framework/fichas';
 import { plantilla_analisis_numerico_1p } from './plantilla';
 import estilos from './analisis_numerico_1p.css?raw';
 import { idioma_analisis_numerico_1p } from './idioma';

@@ -1,7 +1,7 @@
 // Card-screen state shared by name by every analysis screen: the card ids
 // in carousel order and the index of the card shown. Each screen sets both
 // on entry; cards leave the list as their data turn out empty.
-import { remove } from '../../framework/utilidades';
+import { remove } from './utilidades';
 
 export const estado_fichas = {
   fichas: [] as string[],
