@@ -29,13 +29,13 @@ import {
   leer_nivel,
   leer_respuesta,
   lugares_selector,
-  niveles,
   perfil_cambiado,
   pide_confirmacion,
   recortar,
   texto_grabacion,
   type Perfil,
 } from './reglas';
+import { entradas_nivel as niveles } from '../../core/niveles';
 
 const ID = 'ajustes';
 const TAPS_PUBLICIDAD = 3;

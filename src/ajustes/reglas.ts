@@ -4,24 +4,7 @@
 import { validar_email } from '../../framework/utilidades';
 import { firma, leer_json, type Campo } from '../../sync/peticiones';
 import { texto } from '../../core/perfil_servidor';
-
-/** The level picker's entries, in order: the blank one (level not set), then 7 down to 1. */
-export const niveles: readonly { valor: string; clave: string }[] = [
-  { valor: '0', clave: '' },
-  { valor: '7', clave: 'nivel_7' },
-  { valor: '6.5', clave: 'nivel_65' },
-  { valor: '6', clave: 'nivel_6' },
-  { valor: '5.5', clave: 'nivel_55' },
-  { valor: '5', clave: 'nivel_5' },
-  { valor: '4.5', clave: 'nivel_45' },
-  { valor: '4', clave: 'nivel_4' },
-  { valor: '3.5', clave: 'nivel_35' },
-  { valor: '3', clave: 'nivel_3' },
-  { valor: '2.5', clave: 'nivel_25' },
-  { valor: '2', clave: 'nivel_2' },
-  { valor: '1.5', clave: 'nivel_15' },
-  { valor: '1', clave: 'nivel_1' },
-];
+import { entradas_nivel as niveles } from '../../core/niveles';
 
 export interface Perfil {
   nombre: string;

@@ -19,7 +19,8 @@ import estilos from './jugador.css?raw';
 import { idioma_jugador } from './idioma';
 import { estado_jugador } from './estado';
 import { jugador_actualizar, jugador_insertar, jugador_leer } from './datos';
-import { campo_slot, comprobar_jugador, entrada_de_nivel, limpiar_campos, niveles, numero } from './reglas';
+import { campo_slot, comprobar_jugador, entrada_de_nivel, limpiar_campos, numero } from './reglas';
+import { entradas_nivel as niveles } from '../../core/niveles';
 
 const area = () => document.getElementById('jugador');
 const q = <T extends HTMLElement = HTMLElement>(selector: string): T | null => area()?.querySelector<T>(selector) ?? null;

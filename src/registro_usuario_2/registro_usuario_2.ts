@@ -10,10 +10,11 @@ import { config } from '../../core/config';
 import { kv } from '../../platform/kv';
 import { enviar_formulario } from '../../sync/peticiones';
 import { sesion } from '../../sync/sesion';
-import { campos_registro_2, comprobar_registro_2, entradas_nivel, entradas_sexo, linea_respuesta_2, respuesta_2_ok } from './reglas';
+import { campos_registro_2, comprobar_registro_2, entradas_sexo, linea_respuesta_2, respuesta_2_ok } from './reglas';
 import plantilla from './registro_usuario_2.html?raw';
 import estilos from './registro_usuario_2.css?raw';
 import { idioma_registro_usuario_2 } from './idioma';
+import { entradas_nivel } from '../../core/niveles';
 
 /** A request is outstanding: "Registro" looks inactive and ignores taps. */
 let en_curso = false;

@@ -3,29 +3,13 @@
 import { validar_entero } from '../../framework/utilidades';
 import type { Campo } from '../../sync/peticiones';
 import { leer_entero } from '../../sync/sesion';
+import { entradas_nivel } from '../../core/niveles';
 
 /** Wheel order; the first entry is "nothing chosen". `clave`: the label's language key, none for an empty label. */
 export const entradas_sexo: readonly { valor: string; clave: string }[] = [
   { valor: '', clave: '' },
   { valor: 'h', clave: 'hombre' },
   { valor: 'm', clave: 'mujer' },
-];
-
-export const entradas_nivel: readonly { valor: string; clave: string }[] = [
-  { valor: '0', clave: '' },
-  { valor: '7', clave: 'nivel_7' },
-  { valor: '6.5', clave: 'nivel_65' },
-  { valor: '6', clave: 'nivel_6' },
-  { valor: '5.5', clave: 'nivel_55' },
-  { valor: '5', clave: 'nivel_5' },
-  { valor: '4.5', clave: 'nivel_45' },
-  { valor: '4', clave: 'nivel_4' },
-  { valor: '3.5', clave: 'nivel_35' },
-  { valor: '3', clave: 'nivel_3' },
-  { valor: '2.5', clave: 'nivel_25' },
-  { valor: '2', clave: 'nivel_2' },
-  { valor: '1.5', clave: 'nivel_15' },
-  { valor: '1', clave: 'nivel_1' },
 ];
 
 export const EDAD_MINIMA = 13;
