@@ -7,12 +7,12 @@ import { texto, texto_de } from '../../framework/idioma';
 import { marcar_inactivo, mostrar_cargando, ocultar_cargando } from '../../framework/utilidades';
 import { dialogos } from '../../platform/dialogos';
 import { esperar } from '../../platform/tiempo';
-import { notificacion, redimensionar_contenido } from '../../core/interfaz';
+import { redimensionar_contenido } from '../../core/interfaz';
 import { sincronizar_partidos } from '../../sync/sincronizacion';
 import { estado_marcador_rapido } from '../marcador_rapido_1/estado';
 import { seleccion_partido } from './seleccion';
 import { eliminar_partido, leer_partidos_preparados, type PartidoLista } from './datos';
-import { ajustar_lista, poner_nombre, tarjeta_partido, tocar_tarjeta } from './tarjeta';
+import { ajustar_lista, atar_seleccion, con_seleccion, poner_nombre, tarjeta_partido } from './tarjeta';
 import plantilla from './lista_partidos.html?raw';
 import estilos_tarjeta from './tarjeta.css?raw';
 import estilos from './lista_partidos.css?raw';
@@ -83,11 +83,7 @@ export function lista_partidos_cargar(): void {
     },
     nombre: (id, slot, nombre) => poner_nombre(tarjetas.get(id), slot, nombre),
     listo() {
-      for (const tarjeta of tarjetas.values()) {
-        tarjeta.addEventListener('click', () => {
-          if (lista) seleccion_partido.partido_seleccionado = tocar_tarjeta(lista, tarjeta);
-        });
-      }
+      atar_seleccion(lista, tarjetas.values());
       ocultar_cargando();
     },
     // Without this the overlay would hold every touch for good.
@@ -95,17 +91,8 @@ export function lista_partidos_cargar(): void {
   });
 }
 
-function con_seleccion(): string | null {
-  const id = seleccion_partido.partido_seleccionado;
-  if (id === '') {
-    notificacion(t('debe_seleccionar'));
-    return null;
-  }
-  return id;
-}
-
 function lista_partidos_pedir_eliminar(): void {
-  if (eliminando || con_seleccion() === null) return;
+  if (eliminando || con_seleccion(t('debe_seleccionar')) === null) return;
   dialogos.confirmar(
     texto('estas_seguro'),
     (boton) => {
@@ -142,7 +129,7 @@ export function lista_partidos_eliminar(): void {
 
 /** The record question: point by point on the recorder, or the score only in the quick score. */
 function lista_partidos_registrar(): void {
-  const id = con_seleccion();
+  const id = con_seleccion(t('debe_seleccionar'));
   if (id === null) return;
   dialogos.confirmar(
     t('registrar_o_marcador'),

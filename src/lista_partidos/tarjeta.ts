@@ -2,6 +2,8 @@
 // players placed as on a court around a centre piece, the selected look.
 // Every text from the user or the server goes in as plain text.
 import type { PartidoLista, Slot } from './datos';
+import { notificacion } from '../../core/interfaz';
+import { seleccion_partido } from './seleccion';
 
 function span(clase: string, texto = ''): HTMLSpanElement {
   const e = document.createElement('span');
@@ -48,6 +50,25 @@ export function tocar_tarjeta(lista: HTMLElement, tarjeta: HTMLElement): string 
   if (ya) return '';
   marcar(tarjeta, true);
   return tarjeta.dataset.id ?? '';
+}
+
+/** Every card of the fill selects or deselects itself, and the match chosen, on a tap. */
+export function atar_seleccion(lista: HTMLElement | null, tarjetas: Iterable<HTMLElement>): void {
+  for (const tarjeta of tarjetas) {
+    tarjeta.addEventListener('click', () => {
+      if (lista) seleccion_partido.partido_seleccionado = tocar_tarjeta(lista, tarjeta);
+    });
+  }
+}
+
+/** The selected match's id; with none selected, `aviso` is shown and the answer is null. */
+export function con_seleccion(aviso: string): string | null {
+  const id = seleccion_partido.partido_seleccionado;
+  if (id === '') {
+    notificacion(aviso);
+    return null;
+  }
+  return id;
 }
 
 /** The list takes the content area's height less 20 layout pixels. */

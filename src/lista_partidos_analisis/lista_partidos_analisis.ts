@@ -7,10 +7,10 @@ import { texto, texto_de } from '../../framework/idioma';
 import { marcar_inactivo, mostrar_cargando, ocultar_cargando } from '../../framework/utilidades';
 import { dialogos } from '../../platform/dialogos';
 import { esperar } from '../../platform/tiempo';
-import { notificacion, redimensionar_contenido } from '../../core/interfaz';
+import { redimensionar_contenido } from '../../core/interfaz';
 import { marcador_completo } from '../../core/marcador';
 import { seleccion_partido } from '../lista_partidos/seleccion';
-import { ajustar_lista, poner_nombre, tarjeta_partido, tocar_tarjeta } from '../lista_partidos/tarjeta';
+import { ajustar_lista, atar_seleccion, con_seleccion, poner_nombre, tarjeta_partido } from '../lista_partidos/tarjeta';
 import estilos_tarjeta from '../lista_partidos/tarjeta.css?raw';
 import { estado_lista_partidos_analisis, tarjetas_lista_partidos_analisis as tarjetas } from './estado';
 import { leer_partidos_jugados, reabrir_partido, type PartidoJugado } from './datos';
@@ -112,11 +112,7 @@ export function lista_partidos_analisis_cargar(): void {
     },
     nombre: (id, slot, nombre) => poner_nombre(dibujadas.get(id)?.tarjeta, slot, nombre),
     listo() {
-      for (const { tarjeta } of dibujadas.values()) {
-        tarjeta.addEventListener('click', () => {
-          if (lista) seleccion_partido.partido_seleccionado = tocar_tarjeta(lista, tarjeta);
-        });
-      }
+      atar_seleccion(lista, [...dibujadas.values()].map((d) => d.tarjeta));
       ocultar_cargando();
     },
     // Without this the overlay would hold every touch for good.
@@ -124,18 +120,9 @@ export function lista_partidos_analisis_cargar(): void {
   });
 }
 
-function con_seleccion(): string | null {
-  const id = seleccion_partido.partido_seleccionado;
-  if (id === '') {
-    notificacion(t('debe_seleccionar'));
-    return null;
-  }
-  return id;
-}
-
 /** Opens the numeric analysis of the selected match, whatever its score. */
 function lista_partidos_analisis_registrar(): void {
-  if (con_seleccion() !== null) mostrar_pagina('analisis_numerico_1p');
+  if (con_seleccion(t('debe_seleccionar')) !== null) mostrar_pagina('analisis_numerico_1p');
 }
 
 function poner_editar(): void {
@@ -144,7 +131,7 @@ function poner_editar(): void {
 
 function lista_partidos_analisis_editar(): void {
   if (reabriendo) return;
-  const id = con_seleccion();
+  const id = con_seleccion(t('debe_seleccionar'));
   if (id === null) return;
   const tarjeta = tarjetas.get(id);
   if (!tarjeta) return;
