@@ -4,6 +4,7 @@
 import type { ErrorSql, FilaSql } from '../../platform/sql';
 import { db } from '../../core/estado';
 import type { Marcador } from '../../core/marcador';
+import { guardar_marcador } from '../../core/guardar_marcador';
 import { set_de, texto_de_columna } from './reglas';
 
 export type SlotJugador = 1 | 2 | 3 | 4;
@@ -49,15 +50,5 @@ export interface AvisosGuardado {
  */
 export function marcador_actualizar(id: string, m: Marcador, observaciones: string, avisos: AvisosGuardado): void {
   const [s1, s2, s3] = ([1, 2, 3] as const).map((k) => set_de(m, k));
-  db().transaction(
-    (tx) =>
-      tx.executeSql(
-        'UPDATE partidos SET marcador_local = ?, marcador_visitante = ?, ' +
-          'marcador_set1_local = ?, marcador_set1_visitante = ?, marcador_set2_local = ?, marcador_set2_visitante = ?, ' +
-          'marcador_set3_local = ?, marcador_set3_visitante = ?, observaciones = ?, finalizado = ? WHERE id = ?',
-        [m.local, m.visitante, s1.local, s1.visitante, s2.local, s2.visitante, s3.local, s3.visitante, observaciones, 'si', id],
-      ),
-    avisos.al_fallar,
-    avisos.al_guardar,
-  );
+  guardar_marcador(id, m, [s1, s2, s3], observaciones, avisos.al_fallar, avisos.al_guardar);
 }

@@ -5,9 +5,10 @@ import type { Pantalla } from '../../framework/pantallas';
 import { mostrar_pagina } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
 import { dialogos } from '../../platform/dialogos';
-import { db, estado_inicio } from '../../core/estado';
+import { estado_inicio } from '../../core/estado';
 import { ga_evento, notificacion, overlay_ayuda, redimensionar_contenido } from '../../core/interfaz';
 import { sincronizar_partidos } from '../../sync/sincronizacion';
+import { guardar_marcador } from '../../core/guardar_marcador';
 import { estado_marcador_rapido_4 } from '../marcador_rapido_4/estado';
 import { estado_marcador_rapido } from './estado';
 import { anotar_juegos, comprobar_marcador_rapido, linea_rechazo, numeros_set, set_de, vaciar_sets_a_cero, VACIO, type Lado, type NumeroSet } from './reglas';
@@ -165,14 +166,11 @@ function marcador_rapido_guardar_preparado(): void {
     guardando = false;
     poner_siguiente();
   };
-  db().transaction(
-    (tx) =>
-      tx.executeSql(
-        'UPDATE partidos SET marcador_local = ?, marcador_visitante = ?, ' +
-          'marcador_set1_local = ?, marcador_set1_visitante = ?, marcador_set2_local = ?, marcador_set2_visitante = ?, ' +
-          'marcador_set3_local = ?, marcador_set3_visitante = ?, observaciones = ?, finalizado = ? WHERE id = ?',
-        [m.local ?? 0, m.visitante ?? 0, s1.local, s1.visitante, s2.local, s2.visitante, s3.local, s3.visitante, '', 'si', id],
-      ),
+  guardar_marcador(
+    id,
+    { local: m.local ?? 0, visitante: m.visitante ?? 0 },
+    [s1, s2, s3],
+    '',
     (error) => {
       terminado();
       console.log('error guardando el marcador del partido ' + id + ': ' + error.message);
