@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { abrir_base_datos, usar_motor_sql, type FilaSql, type TransaccionSql } from '../platform/sql';
+import { abrir_base_datos, usar_motor_sql } from '../platform/sql';
 import { motor_sql_node, olvidar_bases_node } from '../platform/sql_node';
 import { red_doble, usar_red, type PeticionRegistrada } from '../platform/red';
 import { md5 } from '../framework/utilidades';

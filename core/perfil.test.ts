@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { abrir_base_datos, usar_motor_sql, type TransaccionSql, type ValorSql } from '../platform/sql';
+import { abrir_base_datos, usar_motor_sql, type ValorSql } from '../platform/sql';
 import { motor_sql_node, olvidar_bases_node } from '../platform/sql_node';
 import { kv_memoria, usar_kv } from '../platform/kv';
 import { red_doble, usar_red } from '../platform/red';

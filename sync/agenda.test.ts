@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
-import type { BaseDatos, FilaSql, TransaccionSql, ValorSql } from '../platform/sql';
+import type { BaseDatos, ValorSql } from '../platform/sql';
 import type { PeticionRegistrada } from '../platform/red';
 import { CLAVE_PRUEBAS as CLAVE, entorno_sincronizacion } from '../test/apoyo/sincronizacion';
 import { consultas } from '../test/apoyo/sql';

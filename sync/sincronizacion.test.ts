@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BaseDatos, TransaccionSql } from '../platform/sql';
+import type { BaseDatos } from '../platform/sql';
 import type { PeticionRegistrada } from '../platform/red';
 import { entorno_sincronizacion } from '../test/apoyo/sincronizacion';
 import { consultas } from '../test/apoyo/sql';

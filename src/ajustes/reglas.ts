@@ -4,7 +4,6 @@
 import { validar_email } from '../../framework/utilidades';
 import { firma, leer_json, type Campo } from '../../sync/peticiones';
 import { texto } from '../../core/perfil_servidor';
-import { entradas_nivel as niveles } from '../../core/niveles';
 
 export interface Perfil {
   nombre: string;

@@ -34,7 +34,6 @@ import {
   ultima_accion,
   variacion_accion,
   type AccionRegistro,
-  type PartidoRegistro,
   type Posicion,
   type Slot,
 } from './reglas';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preparar_dobles, preparar_pagina } from '../../test/apoyo/pagina';
-import { abrir_base_datos, usar_motor_sql, type FilaSql, type TransaccionSql, type ValorSql } from '../../platform/sql';
+import { abrir_base_datos, usar_motor_sql, type ValorSql } from '../../platform/sql';
 import { motor_sql_node, olvidar_bases_node } from '../../platform/sql_node';
 import { registrar_pantallas } from '../../framework/pantallas';
 import { cargar_pagina, mostrar_pagina, pagina_activa } from '../../framework/paginas';
