@@ -2,7 +2,8 @@
 // disk (database in its worker, OPFS sahpool), a recorded match of 400
 // actions with stroke detail for all four players; each screen is shown
 // again and again and timed from `mostrar_pagina` to the last figure
-// written, with the number of statements that showing ran.
+// written (the chart screen: to its first card's chart drawn), with the
+// number of statements that showing ran.
 // Run: npm run bench:analisis   (node bench/analisis.mjs)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,10 +25,11 @@ function percentil(valores, p) {
 
 const ms = (v) => v.toFixed(1) + ' ms';
 
-// One entry per screen. The chart screen's half goes here as a second entry:
-// { nombre: 'pantalla de gráficos', metodo: 'medir_grafico' }, with its page
-// function in test/paginas/analisis_banco.ts.
-const pantallas = [{ nombre: 'pantalla numérica', metodo: 'medir_numerico' }];
+// One entry per screen, with its page function in test/paginas/analisis_banco.ts.
+const pantallas = [
+  { nombre: 'pantalla numérica', metodo: 'medir_numerico', fin: 'última cifra escrita' },
+  { nombre: 'pantalla de gráficos', metodo: 'medir_grafico', fin: 'gráfico de la primera ficha dibujado' },
+];
 
 await build({ configFile: path.join(raiz, 'vite.pruebas.config.ts'), logLevel: 'warn' });
 const { servidor_pruebas, lanzar_con_perfil, carpeta_perfil } = await cargar('test/e2e/entorno.ts');
@@ -43,13 +45,13 @@ try {
   await banco('preparar', 'banco', ACCIONES);
   const version = await pagina.evaluate(() => navigator.userAgent.match(/Chrome\/([\d.]+)/)?.[1] ?? '?');
   console.log(`Chromium ${version}, perfil guardado en disco, 360 x 640; un partido de ${ACCIONES} acciones con detalle de golpes de los cuatro jugadores`);
-  console.log(`mostrar_pagina -> última cifra escrita; ${RONDAS} rondas tras ${CALENTAMIENTO} de calentamiento`);
-  for (const { nombre, metodo } of pantallas) {
+  console.log(`${RONDAS} rondas tras ${CALENTAMIENTO} de calentamiento`);
+  for (const { nombre, metodo, fin } of pantallas) {
     await banco(metodo, CALENTAMIENTO);
     const { ms: tiempos, sentencias } = await banco(metodo, RONDAS);
     const p95 = percentil(tiempos, 95);
     const cuentas = [...new Set(sentencias)].join(', ');
-    console.log(`  ${nombre}: mediana ${ms(percentil(tiempos, 50))}   p95 ${ms(p95)}   máximo ${ms(Math.max(...tiempos))}   sentencias por vez: ${cuentas}`);
+    console.log(`  ${nombre}, mostrar_pagina -> ${fin}: mediana ${ms(percentil(tiempos, 50))}   p95 ${ms(p95)}   máximo ${ms(Math.max(...tiempos))}   sentencias por vez: ${cuentas}`);
     console.log(`  objetivo < ${OBJETIVO_MS} ms: ${p95 < OBJETIVO_MS ? 'cumplido' : 'NO cumplido'} (p95)`);
   }
 } finally {

@@ -1,12 +1,15 @@
 // Page of the analysis benchmark (bench/analisis.mjs): the app's test page,
 // a recorded match of many actions, and the time from showing an analysis
-// screen to the last figure written, with the statements it ran.
+// screen to the last figure written (the first card's charts drawn, for the
+// chart screen), with the statements it ran.
 import './app';
 import { estado } from '../../core/estado';
 import { columnas_acciones } from '../../core/esquema';
 import { mostrar_pagina } from '../../framework/paginas';
 import type { BaseDatos, TransaccionSql } from '../../platform/sql';
 import { seleccion_partido } from '../../src/lista_partidos/seleccion';
+import { estado_graficas } from '../../src/analisis_grafico_1p/estado';
+import { al_dibujar_grafica } from '../../estadisticas/grafico';
 
 const prueba = (window as unknown as { prueba: { sembrar_partido(id: string, campos: Record<string, string | number>, jugadores: [string, string, string][]): Promise<void> } }).prueba;
 
@@ -136,6 +139,32 @@ async function medir(pantalla: string, comprobar: () => boolean, rondas: number)
 const medir_numerico = (rondas: number) =>
   medir('analisis_numerico_1p', () => document.querySelector('#analisis_numerico_1p .ficha[ficha="golpes_2_jugador_4"] tr.red td.suma .numerico')?.textContent !== '', rondas);
 
-// The chart screen's half (analisis_grafico_1p) adds its own `medir_grafico` here, with its check of the last chart spec stored.
+/**
+ * The chart screen: from `mostrar_pagina` to the summary card's chart drawn
+ * (the first card has one chart), with every statement of the showing,
+ * whose later results build the other cards' specs.
+ */
+async function medir_grafico(rondas: number): Promise<{ ms: number[]; sentencias: number[] }> {
+  vigilar(estado.db!);
+  const r = { ms: [] as number[], sentencias: [] as number[] };
+  for (let k = 0; k < rondas; k++) {
+    await esperar_marco();
+    sentencias = 0;
+    let dibujado = 0;
+    al_dibujar_grafica((zona) => {
+      if (zona.getAttribute('grafica') === 'resumen') dibujado = performance.now();
+    });
+    const listo = new Promise<void>((ok) => (al_vaciarse = ok));
+    const t0 = performance.now();
+    mostrar_pagina('analisis_grafico_1p');
+    await listo;
+    al_dibujar_grafica(null);
+    const donde = estado_graficas.graficas.donde_j4;
+    if (!dibujado || !donde) throw new Error('sin gráfico del resumen o sin la última especificación');
+    r.ms.push(dibujado - t0);
+    r.sentencias.push(sentencias);
+  }
+  return r;
+}
 
-(window as unknown as { banco_analisis: unknown }).banco_analisis = { preparar, medir_numerico };
+(window as unknown as { banco_analisis: unknown }).banco_analisis = { preparar, medir_numerico, medir_grafico };
