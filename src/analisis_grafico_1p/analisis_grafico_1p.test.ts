@@ -240,13 +240,12 @@ describe('showings', () => {
     expect(pagina_activa()?.id).toBe('analisis_numerico_1p');
   });
 
-  it('on an iPhone the label sizes of the specs are halved, and stay halved', async () => {
+  it('on an iPhone the labels keep the sizes of every device (the layout is in CSS pixels)', async () => {
     estado_marco.dispositivo = 'iPhone';
     await abrir('p1');
     estado_marco.dispositivo = 'Android';
-    await abrir('p1');
     const r = estado_graficas.graficas.resumen as GraficaEjes;
     const g = estado_graficas.graficas.golpes_j1 as GraficaEjes;
-    expect([estado_graficas.divisor_fuente_1p, r.eje_x.tamano_fuente, r.eje_y.tamano_fuente, g.eje_x.tamano_fuente]).toEqual([2, 12, 15, 11]);
+    expect([r.eje_x.tamano_fuente, r.eje_y.tamano_fuente, g.eje_x.tamano_fuente]).toEqual([24, 30, 22]);
   });
 });

@@ -6,7 +6,6 @@
 import type { Pantalla } from '../../framework/pantallas';
 import { mostrar_pagina, pagina_activa } from '../../framework/paginas';
 import { texto as texto_global, texto_de } from '../../framework/idioma';
-import { estado_marco } from '../../framework/estado';
 import { estado_fichas, ficha_paso, ficha_quitar, fichas_iniciar } from '../../framework/fichas';
 import { compartir_pantalla, redimensionar_contenido } from '../../core/interfaz';
 import { abrir_ayuda_estadisticas } from '../../core/ayuda';
@@ -149,7 +148,8 @@ export function inicio_analisis_grafico_1p(): void {
   const esta = ++muestra;
   al_tocar('.pie .numerico', () => mostrar_pagina('analisis_numerico_1p'));
   al_tocar('.pie .compartir', compartir_pantalla);
-  if (estado_marco.dispositivo === 'iPhone') estado_graficas.divisor_fuente_1p = 2;
+  // The layout measures text in CSS pixels, already iPhone points: halving the
+  // labels there, as for a layout in device pixels, would leave them unreadable.
   fichas_iniciar(FICHAS_ANALISIS_GRAFICO_1P);
   estado_graficas.secuencia_inicio = 0;
   estado_graficas.graficas = Object.fromEntries(CLAVES_GRAFICAS_1P.map((k) => [k, '']));
