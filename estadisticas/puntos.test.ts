@@ -3,7 +3,7 @@ import { abrir_base_datos, usar_motor_sql, type ValorSql } from '../platform/sql
 import { motor_sql_node, olvidar_bases_node } from '../platform/sql_node';
 import { definicion_acciones, sql_crear_tabla } from '../core/esquema';
 import { consultas } from '../test/apoyo/sql';
-import { falta_primer_saque, sql_falta_primer_saque, sql_termina_punto, termina_punto } from './puntos';
+import { falta_primer_saque, sql_con_golpe, sql_falta_primer_saque, sql_termina_punto, termina_punto } from './puntos';
 
 let base: ReturnType<typeof abrir_base_datos>;
 const { transaccion, filas } = consultas(() => base);
@@ -67,5 +67,17 @@ describe('the point-ending action', () => {
     });
     const f = await filas(`SELECT a.id FROM acciones a, otra WHERE ${sql_termina_punto('a')}`);
     expect(f).toEqual([{ id: 1 }]);
+  });
+
+  it("read by SQL's rules, an error with a NULL stroke ends no point, a winner with one still does; a stroke may be anything but the empty text", async () => {
+    await transaccion((tx) => {
+      tx.executeSql(sql_crear_tabla('acciones', definicion_acciones));
+      casos.forEach(([accion, golpe], i) => tx.executeSql('INSERT INTO acciones (id_partido, id, accion, golpe) VALUES (?, ?, ?, ?)', ['p', i, accion, golpe]));
+    });
+    const ids = async (condicion: string) => (await filas(`SELECT id FROM acciones WHERE ${condicion} ORDER BY id`)).map((f) => f.id);
+    const nulo_error = casos.findIndex(([accion, golpe]) => accion === 'ef' && golpe === null);
+    expect(await ids(sql_termina_punto('', 'sql'))).toEqual(casos.flatMap(([, , si], i) => (si && i !== nulo_error ? [i] : [])));
+    expect(await ids(sql_con_golpe())).toEqual(casos.flatMap(([, golpe], i) => (golpe !== null && golpe !== '' ? [i] : [])));
+    expect(await ids(sql_con_golpe('', true))).toEqual(casos.flatMap(([, golpe], i) => (golpe !== '' ? [i] : [])));
   });
 });

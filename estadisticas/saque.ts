@@ -21,9 +21,11 @@ export interface CuentasSaque {
  * One statement giving the four counts of each slot in `slots` (any slot
  * number; 0, a match without the owner, counts nothing) over the match's actions,
  * whatever their id. Columns `a_<k>`, `f1_<k>`, `f2_<k>`, `d_<k>`, k being
- * the slot's index in `slots`.
+ * the slot's index in `slots`. With `sin_detalle` there is no `d_<k>`
+ * (reads as 0) and only the actions served by those slots are read, which
+ * is all the other three count.
  */
-export function sentencia_saque(id_partido: string, slots: readonly number[]): SentenciaSql {
+export function sentencia_saque(id_partido: string, slots: readonly number[], sin_detalle = false): SentenciaSql {
   if (slots.length === 0) throw new Error('sentencia_saque sin slots');
   const columnas = slots.flatMap((_, k) => {
     const s = `p.s${k}`;
@@ -31,13 +33,14 @@ export function sentencia_saque(id_partido: string, slots: readonly number[]): S
       `SUM(${s} > 0 AND a.saque = ${s} AND a.accion IN ('pg', 'ef', 'enf')) AS a_${k}`,
       `SUM(${s} > 0 AND a.saque = ${s} AND a.n_jugador = ${s} AND ${sql_falta_primer_saque('a')}) AS f1_${k}`,
       `SUM(${s} > 0 AND a.saque = ${s} AND a.n_jugador = ${s} AND ${sql_falta_segundo_saque('a')}) AS f2_${k}`,
-      `SUM(${s} > 0 AND a.n_jugador = ${s} AND ${sql_con_golpe('a')}) AS d_${k}`,
+      ...(sin_detalle ? [] : [`SUM(${s} > 0 AND a.n_jugador = ${s} AND ${sql_con_golpe('a')}) AS d_${k}`]),
     ];
   });
   const parametros = slots.map((_, k) => `? AS s${k}`).join(', ');
+  const sacando = sin_detalle ? ` AND a.saque IN (${slots.map(() => '?').join(', ')})` : '';
   return {
-    sql: `SELECT ${columnas.join(', ')} FROM acciones a, (SELECT ${parametros}) p WHERE a.id_partido = ?`,
-    valores: [...slots, id_partido],
+    sql: `SELECT ${columnas.join(', ')} FROM acciones a, (SELECT ${parametros}) p WHERE a.id_partido = ?${sacando}`,
+    valores: [...slots, id_partido, ...(sin_detalle ? slots : [])],
   };
 }
 

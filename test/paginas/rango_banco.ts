@@ -1,0 +1,196 @@
+// Page of the range statistics benchmark (bench/rango.mjs): the app's test
+// page, a database of many recorded matches, and the time from confirming
+// "Todos los partidos" on the range choice to the last figure written,
+// with the statements that showing ran.
+import './app';
+import { estado } from '../../core/estado';
+import { columnas_acciones, columnas_partidos } from '../../core/esquema';
+import { mostrar_pagina } from '../../framework/paginas';
+import type { BaseDatos, TransaccionSql, ValorSql } from '../../platform/sql';
+
+let sentencias = 0;
+/** When the last result of each kind of statement was handled. */
+let por_tipo: Record<string, number> = {};
+let abiertas = 0;
+/** When the last result handler returned. */
+let ultimo = 0;
+let al_vaciarse: (() => void) | null = null;
+let vigilada: BaseDatos | null = null;
+
+/** The kinds of statement of the screen's transaction, for the breakdown. */
+function tipo(sql: string): string {
+  if (sql.includes('JOIN acciones')) return 'seleccion';
+  if (sql.includes('p.s0')) return 'saque_por_partido';
+  if (sql.includes('MAX(id)')) return 'juegos_por_partido';
+  if (sql.startsWith('SELECT coeficiente_')) return 'coeficiente_por_partido';
+  if (sql.includes('AS golpes')) return 'golpes_manos_zonas';
+  return 'sentencias_1_a_8';
+}
+
+/** Counts every statement, those queued from result handlers too, and the transactions still open. */
+function vigilar(base: BaseDatos): void {
+  if (vigilada === base) return;
+  vigilada = base;
+  const original = base.transaction.bind(base);
+  const envolver = (tx: TransaccionSql): TransaccionSql => ({
+    executeSql(sql, valores, al_resultado, al_error) {
+      sentencias++;
+      tx.executeSql(
+        sql,
+        valores,
+        (t, r) => {
+          al_resultado?.(envolver(t), r);
+          ultimo = performance.now();
+          por_tipo[tipo(sql)] = ultimo;
+        },
+        al_error && ((t, e) => al_error(envolver(t), e)),
+      );
+    },
+  });
+  const cerrada = () => {
+    if (--abiertas === 0 && al_vaciarse) {
+      const f = al_vaciarse;
+      al_vaciarse = null;
+      f();
+    }
+  };
+  base.transaction = (cuerpo, al_fallar, al_terminar) => {
+    abiertas++;
+    original(
+      (tx) => cuerpo(envolver(tx)),
+      (e) => {
+        al_fallar?.(e);
+        cerrada();
+      },
+      () => {
+        al_terminar?.();
+        cerrada();
+      },
+    );
+  };
+}
+
+function ejecutar(sentencias_lote: [string, ValorSql[]][]): Promise<void> {
+  return new Promise((ok, mal) => estado.db!.transaction((tx) => sentencias_lote.forEach(([s, v]) => tx.executeSql(s, v)), (e) => mal(new Error(e.message)), ok));
+}
+
+const insertar = (tabla: string, columnas: readonly string[], filas: number) =>
+  `INSERT INTO ${tabla} (${columnas.join(', ')}) VALUES ${Array(filas).fill(`(${columnas.map(() => '?').join(', ')})`).join(', ')}`;
+
+const golpes = ['saque_1', 'saque_2', 'resto', 'bote_p', 'directo', 'volea', 'bandeja', 's_pared', 'smash', 'globo', ''];
+
+/**
+ * `n` matches of `acciones` actions each, one a day back from today, the
+ * owner ("9*") in a slot that changes from match to match: valid
+ * three-set scores, every code, stroke, hand and zone, first-serve faults,
+ * games of about 14 actions with their server and score.
+ */
+async function preparar(n: number, acciones: number): Promise<void> {
+  await ejecutar([
+    ['DELETE FROM acciones', []],
+    ['DELETE FROM partidos', []],
+    ["INSERT OR REPLACE INTO jugadores (id, alias, nombre, apellidos, nivel, fiabilidad, foto, activo) VALUES ('9*', '', 'Ana', 'García', 0, 0, '', 'si')", []],
+  ]);
+  const hoy = new Date();
+  const lote: [string, ValorSql[]][] = [];
+  const filas_accion: ValorSql[] = [];
+  let en_lote = 0;
+  const volcar = () => {
+    if (en_lote > 0) lote.push([insertar('acciones', columnas_acciones, en_lote), filas_accion.splice(0)]);
+    en_lote = 0;
+  };
+  for (let k = 0; k < n; k++) {
+    const id = `banco_${k}`;
+    const dia = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - k);
+    const fecha = `${dia.getFullYear()}-${String(dia.getMonth() + 1).padStart(2, '0')}-${String(dia.getDate()).padStart(2, '0')}`;
+    const slot = (k % 4) + 1;
+    const ids = ['a', 'b', 'c', 'd'];
+    ids[slot - 1] = '9*';
+    const p: Record<string, ValorSql> = {
+      id,
+      fecha,
+      hora: '19:30',
+      lugar: 'Banco',
+      tipo: 'amistoso',
+      sets: 3,
+      juegos: 6,
+      puntos: 4,
+      puntos_tiebreak: 7,
+      tipo_puntos: 'estandar',
+      marcador_local: k % 3 === 0 ? 1 : 2,
+      marcador_visitante: k % 3 === 0 ? 2 : 1,
+      marcador_set1_local: 6,
+      marcador_set1_visitante: 4,
+      marcador_set2_local: 4,
+      marcador_set2_visitante: 6,
+      marcador_set3_local: k % 3 === 0 ? 6 : 7,
+      marcador_set3_visitante: k % 3 === 0 ? 7 : 5,
+      coeficiente_1: k % 7,
+      coeficiente_2: k % 5,
+      coeficiente_3: k % 3,
+      coeficiente_4: k % 11,
+      observaciones: '',
+      activo: 'si',
+      finalizado: 'si',
+      i_acciones: 0,
+      cambios_acciones: 0,
+      transferible: 'si',
+      ...Object.fromEntries(ids.map((j, i) => [`id_jugador_${i + 1}`, j])),
+    };
+    lote.push([insertar('partidos', columnas_partidos, 1), columnas_partidos.map((c) => p[c] ?? 0)]);
+    for (let i = 1; i <= acciones; i++) {
+      const s = ((i * 7) % 4) + 1;
+      const juego = Math.floor((i - 1) / 14);
+      const v: Record<string, ValorSql> = {
+        id_partido: id,
+        id: i,
+        id_jugador: ids[s - 1],
+        n_jugador: s,
+        saque: (juego % 4) + 1,
+        accion: ['pg', 'ef', 'enf'][i % 3],
+        golpe: golpes[(i + k) % golpes.length],
+        mano: ['drive', 'reves', ''][i % 3],
+        donde: ['fondo', 'pantano', 'red', ''][i % 4],
+        n_set: Math.floor(juego / 10) + 1,
+        n_juego: (juego % 10) + 1,
+        marcador_juego_local: i % 5,
+        marcador_juego_visitante: (i * 3) % 5,
+        variacion_local: i % 2,
+        variacion_visitante: 1 - (i % 2),
+      };
+      filas_accion.push(...columnas_acciones.map((c) => v[c] ?? 0));
+      if (++en_lote === 60) volcar();
+    }
+    volcar();
+    if (lote.length >= 200) await ejecutar(lote.splice(0));
+  }
+  await ejecutar(lote.splice(0));
+}
+
+const esperar_marco = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+const q = (selector: string) => document.querySelector<HTMLElement>(selector);
+
+/** `rondas` times: the range choice, "Todos los partidos", then the time from the confirm tap to the last figure written. */
+async function medir(rondas: number): Promise<{ ms: number[]; sentencias: number[]; desglose: Record<string, number>[] }> {
+  vigilar(estado.db!);
+  const r = { ms: [] as number[], sentencias: [] as number[], desglose: [] as Record<string, number>[] };
+  for (let k = 0; k < rondas; k++) {
+    mostrar_pagina('seleccion_rango');
+    q('#seleccion_rango .entrada[clave="todos_partidos"]')!.click();
+    await esperar_marco();
+    sentencias = 0;
+    por_tipo = {};
+    const listo = new Promise<void>((ok) => (al_vaciarse = ok));
+    const t0 = performance.now();
+    q('#seleccion_rango .pie .registro')!.click();
+    await listo;
+    // The last figures written are the zone rows of the PG card.
+    if (q('#analisis_numerico_rango .ficha[ficha="analisis_pg_2"] tr.red td.media .numerico')?.textContent === '-') throw new Error('faltan cifras');
+    r.ms.push(ultimo - t0);
+    r.sentencias.push(sentencias);
+    r.desglose.push(Object.fromEntries(Object.entries(por_tipo).map(([k, t]) => [k, t - t0])));
+  }
+  return r;
+}
+
+(window as unknown as { banco_rango: unknown }).banco_rango = { preparar, medir };
