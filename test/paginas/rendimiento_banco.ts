@@ -1,0 +1,180 @@
+// Page of the performance benchmark (bench/rendimiento.mjs): the app's test
+// page, the owner with many matches of many actions, and the time from
+// showing the performance screen to the last figure written, with the
+// statements it ran.
+import './app';
+import { estado } from '../../core/estado';
+import { columnas_acciones, columnas_partidos } from '../../core/esquema';
+import { mostrar_pagina } from '../../framework/paginas';
+import type { BaseDatos, TransaccionSql, ValorSql } from '../../platform/sql';
+
+let sentencias = 0;
+/** Per statement of the showing, in the order answered: its first words and the time since the answer before. */
+let pasos: [string, number][] = [];
+let abiertas = 0;
+/** When the last result handler returned. */
+let ultimo = 0;
+let al_vaciarse: (() => void) | null = null;
+let vigilada: BaseDatos | null = null;
+
+/** Counts every statement, those queued from result handlers too, and the transactions still open. */
+function vigilar(base: BaseDatos): void {
+  if (vigilada === base) return;
+  vigilada = base;
+  const original = base.transaction.bind(base);
+  const envolver = (tx: TransaccionSql): TransaccionSql => ({
+    executeSql(sql, valores, al_resultado, al_error) {
+      sentencias++;
+      tx.executeSql(
+        sql,
+        valores,
+        (t, r) => {
+          const antes = performance.now();
+          pasos.push([sql.replace(/\s+/g, ' ').slice(0, 36), antes - ultimo]);
+          al_resultado?.(envolver(t), r);
+          ultimo = performance.now();
+        },
+        al_error && ((t, e) => al_error(envolver(t), e)),
+      );
+    },
+  });
+  const cerrada = () => {
+    if (--abiertas === 0 && al_vaciarse) {
+      const f = al_vaciarse;
+      al_vaciarse = null;
+      f();
+    }
+  };
+  base.transaction = (cuerpo, al_fallar, al_terminar) => {
+    abiertas++;
+    original(
+      (tx) => cuerpo(envolver(tx)),
+      (e) => {
+        al_fallar?.(e);
+        cerrada();
+      },
+      () => {
+        al_terminar?.();
+        cerrada();
+      },
+    );
+  };
+}
+
+function ejecutar(sentencias_lote: [string, ValorSql[]][]): Promise<void> {
+  return new Promise((ok, mal) => estado.db!.transaction((tx) => sentencias_lote.forEach(([sql, v]) => tx.executeSql(sql, v)), (e) => mal(new Error(e.message)), ok));
+}
+
+const insertar = (tabla: string, columnas: readonly string[], filas: number) =>
+  `INSERT INTO ${tabla} (${columnas.join(', ')}) VALUES ${Array.from({ length: filas }, () => `(${columnas.map(() => '?').join(', ')})`).join(', ')}`;
+
+const golpes = ['saque_1', 'saque_2', 'resto', 'volea', 'bandeja', 'smash', 'globo', ''];
+const dos = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The owner "a*" and `n` matches of his, each with `acciones` actions of
+ * the four players: valid scores won and lost, the owner in every slot in
+ * turn, dates over two years back with about one in twelve in the last
+ * month, coefficients of either sign, first-serve faults among the errors.
+ */
+async function preparar(n: number, acciones: number): Promise<void> {
+  localStorage.setItem('demo', '1');
+  const ids = ['a*', 'b', 'c', 'd'];
+  const hoy = new Date();
+  const partidos: [string, ValorSql[]][] = [
+    ["INSERT OR REPLACE INTO jugadores (id, alias, nombre, apellidos, nivel, fiabilidad, foto, activo) VALUES ('a*', 'ana', 'Ana', 'García Ruiz', 4.5, 0, '', 'si')", []],
+  ];
+  for (let i = 0; i < n; i++) {
+    const fecha = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - Math.floor((i * 730) / n));
+    const slots = [0, 1, 2, 3].map((k) => ids[(k + i) % 4]);
+    const gana = i % 3 !== 0;
+    const v: Record<string, ValorSql> = {
+      id: `banco_${i}`,
+      fecha: `${fecha.getFullYear()}-${dos(fecha.getMonth() + 1)}-${dos(fecha.getDate())}`,
+      hora: '19:30',
+      sets: 3,
+      juegos: 6,
+      puntos: 4,
+      activo: 'si',
+      finalizado: 'si',
+      marcador_set1_local: gana ? 6 : 3,
+      marcador_set1_visitante: gana ? 3 : 6,
+      marcador_set2_local: gana ? 6 : 4,
+      marcador_set2_visitante: gana ? 4 : 6,
+    };
+    slots.forEach((j, k) => Object.assign(v, { [`id_jugador_${k + 1}`]: j, [`coeficiente_${k + 1}`]: ((i * 7 + k * 13) % 61) - 30 }));
+    partidos.push([insertar('partidos', columnas_partidos, 1), columnas_partidos.map((c) => v[c] ?? (c.startsWith('marcador_') || c.startsWith('saque_') ? 0 : null))]);
+  }
+  await ejecutar(partidos);
+  // Several rows per statement, under the engine's limit of bound values.
+  const por_sentencia = Math.floor(900 / columnas_acciones.length);
+  const lote: [string, ValorSql[]][] = [];
+  let filas: ValorSql[] = [];
+  let en_filas = 0;
+  const cerrar = () => {
+    if (en_filas) lote.push([insertar('acciones', columnas_acciones, en_filas), filas]);
+    filas = [];
+    en_filas = 0;
+  };
+  for (let i = 0; i < n; i++) {
+    const slots = [0, 1, 2, 3].map((k) => ids[(k + i) % 4]);
+    for (let a = 1; a <= acciones; a++) {
+      const slot = ((a * 7 + i) % 4) + 1;
+      const v: Record<string, ValorSql> = {
+        id_partido: `banco_${i}`,
+        id: a,
+        id_jugador: slots[slot - 1],
+        n_jugador: slot,
+        saque: (Math.floor(a / 6) % 4) + 1,
+        accion: ['pg', 'ef', 'enf'][(a + i) % 3],
+        golpe: golpes[a % golpes.length],
+        n_set: Math.floor(a / 60) + 1,
+        n_juego: (Math.floor(a / 6) % 10) + 1,
+      };
+      filas.push(...columnas_acciones.map((c) => v[c] ?? ''));
+      if (++en_filas === por_sentencia) cerrar();
+    }
+  }
+  cerrar();
+  await ejecutar(lote);
+}
+
+const esperar_marco = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/** Shows `pantalla` `rondas` times: for each, the time to the last figure written and the statements run. */
+async function medir(pantalla: string, antes: () => void, comprobar: () => boolean, rondas: number): Promise<{ ms: number[]; sentencias: number[]; pasos: [string, number][][] }> {
+  vigilar(estado.db!);
+  const r = { ms: [] as number[], sentencias: [] as number[], pasos: [] as [string, number][][] };
+  for (let k = 0; k < rondas; k++) {
+    antes();
+    await esperar_marco();
+    sentencias = 0;
+    pasos = [];
+    const listo = new Promise<void>((ok) => (al_vaciarse = ok));
+    const t0 = performance.now();
+    ultimo = t0;
+    mostrar_pagina(pantalla);
+    await listo;
+    if (!comprobar()) throw new Error('faltan cifras en ' + pantalla);
+    r.ms.push(ultimo - t0);
+    r.sentencias.push(sentencias);
+    r.pasos.push(pasos);
+  }
+  return r;
+}
+
+// Two figures leave the cache before each showing, so that the check sees this showing's own.
+const comprobadas = ['rendimiento_estadisticas_total_partidos', 'rendimiento_estadisticas_enf_30dias'];
+
+/** The performance screen: its last figure is the last month's unforced-error share; every match is a statistics match. */
+const medir_rendimiento = (rondas: number, n: number) =>
+  medir(
+    'rendimiento',
+    () => comprobadas.forEach((c) => localStorage.removeItem(c)),
+    () => localStorage.getItem(comprobadas[0]) === String(n) && localStorage.getItem(comprobadas[1]) !== '0%',
+    rondas,
+  );
+
+// The evolution screen's half (evolucion) adds its own `medir_evolucion` here, with its check of the last chart spec built.
+
+(window as unknown as { banco_rendimiento: unknown }).banco_rendimiento = { preparar, medir_rendimiento };
