@@ -1,37 +1,35 @@
-// SQL benchmark: our adapter against the raw sqlite-wasm engine, in Node (in
-// memory, same process) and in Chromium (OPFS sahpool in a worker; adapter
-// timed on the page's main thread, raw timed inside its worker).
+// SQL benchmark: our adapter against the raw sqlite-wasm engine in Node (in
+// memory, same process), and in Chromium on a browser profile kept on disk
+// (OPFS sahpool in a worker) against two floors: the minimal worker protocol
+// one would write by hand (timed on the page's main thread, as the adapter
+// is) and the raw engine (timed inside its worker, so without any message).
 // Run: npm run bench:sql   (node bench/sql.mjs)
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, runnerImport } from 'vite';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { RONDAS, cargar, construir_paginas, mediana, percentil, perfil_guardado } from './navegador.mjs';
 
-const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RONDAS = 3;
+// Adapter / minimal protocol, per case.
+const OBJETIVOS = { '500 transacciones de una escritura': 1.2, '1.000 sentencias encadenadas desde resultados': 2 };
 
-const cargar = async (ruta) => (await runnerImport(path.join(raiz, ruta), { configFile: false, logLevel: 'error' })).module;
+const f = (v) => v.toFixed(1);
+const par = (v) => `${f(mediana(v))} / ${f(percentil(v, 95))}`;
 
-function mediana(v) {
-  const o = [...v].sort((a, b) => a - b);
-  return o[Math.floor(o.length / 2)];
-}
-
-/** Runs each case RONDAS times, adapter and raw in turn; prints medians, the ratio and the adapter's extra cost per operation. */
-async function medir(titulo, casos, adaptador, crudo) {
-  console.log(`\n${titulo} (mediana de ${RONDAS} rondas)`);
-  console.log('caso'.padEnd(48) + 'adaptador ms'.padStart(14) + 'crudo ms'.padStart(12) + 'adaptador/crudo'.padStart(18) + 'extra por operación µs'.padStart(25));
+/** Runs each case RONDAS times, the sides in turn; prints median / p95 per side and the ratios of the medians. */
+async function medir(titulo, casos, lados) {
+  const nombres = Object.keys(lados);
+  console.log(`\n${titulo}: ms por caso, mediana / p95 de ${RONDAS} rondas`);
+  console.log('caso'.padEnd(48) + nombres.map((n) => n.padStart(18)).join('') + '  cocientes de medianas');
   for (const { nombre, operaciones } of casos) {
-    const a = [];
-    const c = [];
-    for (let r = 0; r < RONDAS; r++) {
-      a.push(await adaptador(nombre));
-      c.push(await crudo(nombre));
+    const tiempos = Object.fromEntries(nombres.map((n) => [n, []]));
+    for (let r = 0; r < RONDAS; r++) for (const n of nombres) tiempos[n].push(await lados[n](nombre));
+    const a = mediana(tiempos.adaptador);
+    const cocientes = nombres.slice(1).map((n) => `adaptador/${n} ${(a / mediana(tiempos[n])).toFixed(2)}`);
+    const objetivo = OBJETIVOS[nombre];
+    if ('mínimo' in tiempos && objetivo) {
+      const c = a / mediana(tiempos['mínimo']);
+      cocientes.push(`(objetivo ≤ ${objetivo}: ${c <= objetivo ? 'cumplido' : 'NO cumplido'})`);
     }
-    const ma = mediana(a);
-    const mc = mediana(c);
-    const extra = ((ma - mc) * 1000) / operaciones;
-    console.log(nombre.padEnd(48) + ma.toFixed(1).padStart(14) + mc.toFixed(1).padStart(12) + (ma / mc).toFixed(2).padStart(18) + extra.toFixed(1).padStart(25));
+    const extra = (((a - mediana(tiempos[nombres[1]])) * 1000) / operaciones).toFixed(1);
+    console.log(nombre.padEnd(48) + nombres.map((n) => par(tiempos[n]).padStart(18)).join('') + '  ' + cocientes.join(', ') + `; extra ${extra} µs por operación`);
   }
 }
 
@@ -42,43 +40,41 @@ async function en_node() {
   const sqlite3 = await sqlite3InitModule();
   const crudo = new sqlite3.oo1.DB(':memory:');
   const caso = (n) => casos_banco.find((c) => c.nombre === n);
-  await medir(
-    'Node (en memoria)',
-    casos_banco,
-    async (n) => {
+  await medir('Node (en memoria)', casos_banco, {
+    async adaptador(n) {
       await preparar_adaptador(db);
       return caso(n).adaptador(db);
     },
-    async (n) => {
+    async crudo(n) {
       preparar_crudo(crudo);
       return caso(n).crudo(crudo);
     },
-  );
+  });
 }
 
 async function en_chromium() {
-  await build({ configFile: path.join(raiz, 'vite.pruebas.config.ts'), logLevel: 'warn' });
-  const { servidor_pruebas, lanzar_navegador } = await cargar('test/e2e/entorno.ts');
+  await construir_paginas();
+  const { servidor_pruebas } = await cargar('test/e2e/entorno.ts');
   const servidor = await servidor_pruebas();
-  const navegador = await lanzar_navegador();
+  const perfil = await perfil_guardado();
   try {
-    const pagina = await navegador.newPage();
+    const pagina = await perfil.contexto.newPage();
     pagina.on('console', (m) => m.type() === 'warning' && console.log('  [página] ' + m.text()));
     await pagina.goto(servidor.url + 'pruebas/sql_banco.html');
     await pagina.waitForFunction(() => 'banco_sql' in window);
     const casos = await pagina.evaluate(() => window.banco_sql.casos);
-    console.log('\nChromium ' + navegador.version());
-    await medir(
-      'Chromium (OPFS sahpool en un worker)',
-      casos,
-      (n) => pagina.evaluate((n) => window.banco_sql.adaptador(n), n),
-      (n) => pagina.evaluate((n) => window.banco_sql.crudo(n), n),
-    );
+    const lado = (l) => (n) => pagina.evaluate(([l, n]) => window.banco_sql[l](n), [l, n]);
+    console.log('\nChromium ' + perfil.version);
+    await medir('Chromium, perfil guardado en disco (OPFS sahpool en un worker)', casos, {
+      adaptador: lado('adaptador'),
+      mínimo: lado('minimo'),
+      crudo: lado('crudo'),
+    });
   } finally {
-    await navegador.close();
+    await perfil.cerrar();
     await servidor.cerrar();
   }
 }
 
-await en_node();
+if (!process.argv.includes('--solo-chromium')) await en_node();
 await en_chromium();

@@ -1,22 +1,23 @@
-// Match synchronisation benchmark: a full upload of 500 matches with 150
-// actions each (75,000 actions) in Chromium against the local server, from
-// the call to the stored reply (the server answers with every row of the
-// account, which the page writes back). Reports the time and the page's
-// peak JS heap (sampled through CDP Performance.getMetrics; the database
-// worker's heap is not included).
+// Match synchronisation benchmark, in Chromium on browser profiles kept on
+// disk, against the local server, with 500 matches of 150 actions each
+// (75,000 actions):
+//   - the full upload, from the call to the stored reply (the server answers
+//     with every row of the account, which the page checks against its own);
+//   - the first download into an empty device: from the login tap to the
+//     stored rows, each round on a new profile.
+// Reports median and p95 of the rounds, the page's long tasks (50 ms or
+// more, from the browser's performance timeline) and, for the upload, the
+// page's peak JS heap (sampled through CDP Performance.getMetrics; the
+// database worker's heap is not included).
 // Run: npm run bench:sync   (node bench/sync.mjs)
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, runnerImport } from 'vite';
+import { RONDAS, cargar, cifras, construir_paginas, mediana, ms, perfil_guardado, tarea_mas_larga, vigilar_tareas_largas } from './navegador.mjs';
 
-const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PARTIDOS = 500;
 const ACCIONES = 150;
-const RONDAS = 3;
-const OBJETIVO_MS = 3000;
-const MUESTREO_MS = 20;
+const OBJETIVO_MS = 2000;
+const OBJETIVO_TAREA_MS = 50;
+const MUESTREO_MS = 100;
 
-const cargar = async (ruta) => (await runnerImport(path.join(raiz, ruta), { configFile: false, logLevel: 'error' })).module;
 const mb = (b) => (b / 1024 / 1024).toFixed(1) + ' MB';
 
 // Every column of both tables, as a recorded match leaves them; ids of 32 characters.
@@ -58,42 +59,68 @@ async function crear_cuenta(url) {
   return { email, password };
 }
 
-await build({ configFile: path.join(raiz, 'vite.pruebas.config.ts'), logLevel: 'warn' });
-const { servidor_pruebas, lanzar_navegador } = await cargar('test/e2e/entorno.ts');
-const servidor = await servidor_pruebas();
-const navegador = await lanzar_navegador();
-try {
-  const cuenta = await crear_cuenta(servidor.url);
-  const pagina = await navegador.newPage({ viewport: { width: 360, height: 640 } });
+const activa = (pagina, id) => pagina.waitForFunction((i) => document.querySelector('#paginas > .pagina.activa')?.id === i, id, { timeout: 60000 });
+const cuenta_filas = async (pagina) =>
+  (await pagina.evaluate(() => window.prueba.sql('SELECT (SELECT count(*) FROM partidos) AS p, (SELECT count(*) FROM acciones) AS a')))[0];
+
+/** A device on a new kept profile, on the login screen; `entrar` logs in and resolves with the ms from the tap to the end of the session start's synchronisation. */
+async function dispositivo(url, cuenta) {
+  const perfil = await perfil_guardado();
+  const pagina = await perfil.contexto.newPage();
   pagina.on('pageerror', (e) => console.log('  [página] ' + e.message));
-  const activa = (id) => pagina.waitForFunction((i) => document.querySelector('#paginas > .pagina.activa')?.id === i, id, { timeout: 30000 });
-  await pagina.goto(servidor.url + 'pruebas/app.html');
-  await activa('login');
+  await pagina.goto(url + 'pruebas/app.html');
+  await activa(pagina, 'login');
   await pagina.fill('#login input.email', cuenta.email);
   await pagina.fill('#login input.password', cuenta.password);
-  await pagina.click('#login .pie .iniciar_sesion');
-  await activa('inicio_rapido');
-  // The session start's own runs, and its repair pass 3000 ms later, over empty tables.
-  await pagina.evaluate(() => window.prueba.esperar_sincronizacion());
-  await pagina.waitForTimeout(3500);
-  await pagina.evaluate(() => window.prueba.esperar_sincronizacion());
+  return {
+    perfil,
+    pagina,
+    async entrar() {
+      await pagina.evaluate(() =>
+        document.querySelector('#login .pie .iniciar_sesion').addEventListener('click', () => (window.__toque_login = performance.now()), { capture: true, once: true }),
+      );
+      await pagina.click('#login .pie .iniciar_sesion');
+      await activa(pagina, 'inicio_rapido');
+      return pagina.evaluate(async () => {
+        await window.prueba.esperar_sincronizacion();
+        return performance.now() - window.__toque_login;
+      });
+    },
+  };
+}
 
-  await pagina.evaluate(([p, a]) => Promise.all([window.prueba.sql(p), window.prueba.sql(a)]), [SQL_PARTIDOS, SQL_ACCIONES]);
-  const [{ n: locales }] = await pagina.evaluate(() => window.prueba.sql('SELECT count(*) AS n FROM acciones'));
-  if (locales !== PARTIDOS * ACCIONES) throw new Error(`sembradas ${locales} acciones`);
+await construir_paginas();
+const { servidor_pruebas } = await cargar('test/e2e/entorno.ts');
+const servidor = await servidor_pruebas();
+const abiertos = [];
+try {
+  const cuenta = await crear_cuenta(servidor.url);
+  const a = await dispositivo(servidor.url, cuenta);
+  abiertos.push(a.perfil);
+  await a.entrar();
+  // The session start's repair pass runs 3000 ms later, over empty tables.
+  await a.pagina.waitForTimeout(3500);
+  await a.pagina.evaluate(() => window.prueba.esperar_sincronizacion());
+  await a.pagina.evaluate(([p, q]) => Promise.all([window.prueba.sql(p), window.prueba.sql(q)]), [SQL_PARTIDOS, SQL_ACCIONES]);
+  const sembradas = await cuenta_filas(a.pagina);
+  if (sembradas.a !== PARTIDOS * ACCIONES) throw new Error(`sembradas ${sembradas.a} acciones`);
 
-  const cdp = await pagina.context().newCDPSession(pagina);
+  const cdp = await a.pagina.context().newCDPSession(a.pagina);
   await cdp.send('Performance.enable');
   const monton = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  const tareas = await vigilar_tareas_largas(a.pagina);
 
-  console.log(`Chromium ${navegador.version()}: subida completa de ${PARTIDOS} partidos con ${ACCIONES} acciones cada uno (${PARTIDOS * ACCIONES} acciones)`);
-  const tiempos = [];
+  console.log(`Chromium ${a.perfil.version}, perfiles guardados en disco, servidor local; ${PARTIDOS} partidos con ${ACCIONES} acciones cada uno (${PARTIDOS * ACCIONES} acciones)`);
+  console.log('\nsubida completa, de la llamada a la respuesta guardada:');
+  const subidas = [];
+  const largas_subida = [];
   for (let ronda = 1; ronda <= RONDAS; ronda++) {
     await cdp.send('HeapProfiler.collectGarbage');
     const base = await monton();
     let pico = base;
     let terminado = false;
-    const medida = pagina
+    await tareas.largas();
+    const medida = a.pagina
       .evaluate(async () => {
         const t0 = performance.now();
         await window.prueba.sincronizar_partidos(true);
@@ -104,22 +131,47 @@ try {
       pico = Math.max(pico, await monton());
       await new Promise((r) => setTimeout(r, MUESTREO_MS));
     }
-    const ms = await medida;
+    const t = await medida;
     pico = Math.max(pico, await monton());
-    const estado = await pagina.evaluate(() => ({
-      cambios: localStorage.getItem('cambios_partido'),
-      indice: localStorage.getItem('i_partido'),
-    }));
-    const [{ p, a }] = await pagina.evaluate(() => window.prueba.sql('SELECT (SELECT count(*) FROM partidos) AS p, (SELECT count(*) FROM acciones) AS a'));
-    if (estado.cambios !== '0' || p !== PARTIDOS || a !== PARTIDOS * ACCIONES) {
-      throw new Error(`ronda ${ronda}: la subida no terminó en una respuesta guardada (${JSON.stringify({ ...estado, p, a })})`);
+    const largas = await tareas.largas();
+    const estado = await a.pagina.evaluate(() => ({ cambios: localStorage.getItem('cambios_partido'), indice: localStorage.getItem('i_partido') }));
+    const filas = await cuenta_filas(a.pagina);
+    if (estado.cambios !== '0' || filas.p !== PARTIDOS || filas.a !== PARTIDOS * ACCIONES) {
+      throw new Error(`ronda ${ronda}: la subida no terminó en una respuesta guardada (${JSON.stringify({ ...estado, ...filas })})`);
     }
-    tiempos.push(ms);
-    console.log(`  ronda ${ronda}${ronda === 1 ? ' (el servidor aún no tiene las filas)' : ''}: ${ms.toFixed(0)} ms, pico del montón JS ${mb(pico)} (antes ${mb(base)}, +${mb(pico - base)}), i_partido ${estado.indice}`);
+    subidas.push(t);
+    largas_subida.push(...largas);
+    console.log(
+      `  ronda ${ronda}${ronda === 1 ? ' (el servidor aún no tiene las filas)' : ''}: ${ms(t)}, ${tarea_mas_larga(largas)}; pico del montón JS ${mb(pico)} (+${mb(pico - base)}), i_partido ${estado.indice}`,
+    );
   }
-  const peor = Math.max(...tiempos);
-  console.log(`  objetivo < ${OBJETIVO_MS} ms en cada ronda: ${peor < OBJETIVO_MS ? 'cumplido' : 'NO cumplido'} (peor ${peor.toFixed(0)} ms)`);
+  console.log(`  ${cifras(subidas)}; objetivo < ${OBJETIVO_MS} ms: ${mediana(subidas) < OBJETIVO_MS ? 'cumplido' : 'NO cumplido'}`);
+  const peor_subida = Math.max(0, ...largas_subida);
+  console.log(`  tareas largas: ${tarea_mas_larga(largas_subida)}; objetivo ninguna de más de ${OBJETIVO_TAREA_MS} ms: ${peor_subida <= OBJETIVO_TAREA_MS ? 'cumplido' : 'NO cumplido'}`);
+  await a.perfil.cerrar();
+  abiertos.length = 0;
+
+  console.log('\nprimera descarga en un dispositivo vacío, del toque en "iniciar sesión" a las filas guardadas:');
+  const descargas = [];
+  const largas_descarga = [];
+  for (let ronda = 1; ronda <= RONDAS; ronda++) {
+    const b = await dispositivo(servidor.url, cuenta);
+    abiertos.push(b.perfil);
+    const tareas_b = await vigilar_tareas_largas(b.pagina);
+    const t = await b.entrar();
+    const largas = await tareas_b.largas();
+    const filas = await cuenta_filas(b.pagina);
+    if (filas.p !== PARTIDOS || filas.a !== PARTIDOS * ACCIONES) throw new Error(`ronda ${ronda}: descargadas ${JSON.stringify(filas)}`);
+    descargas.push(t);
+    largas_descarga.push(...largas);
+    console.log(`  ronda ${ronda}: ${ms(t)}, ${tarea_mas_larga(largas)}`);
+    await b.perfil.cerrar();
+    abiertos.length = 0;
+  }
+  console.log(`  ${cifras(descargas)}; objetivo < ${OBJETIVO_MS} ms: ${mediana(descargas) < OBJETIVO_MS ? 'cumplido' : 'NO cumplido'}`);
+  const peor_descarga = Math.max(0, ...largas_descarga);
+  console.log(`  tareas largas: ${tarea_mas_larga(largas_descarga)}; objetivo ninguna de más de ${OBJETIVO_TAREA_MS} ms: ${peor_descarga <= OBJETIVO_TAREA_MS ? 'cumplido' : 'NO cumplido'}`);
 } finally {
-  await navegador.close();
+  for (const p of abiertos) await p.cerrar();
   await servidor.cerrar();
 }

@@ -2,9 +2,18 @@
 // of the app's own package.
 import { cancelar, esperar } from './tiempo';
 
+/**
+ * A form-encoded body: ASCII text, or its bytes when they were built off
+ * the page (large bodies: a Blob goes to the request without being copied
+ * or encoded again on the page).
+ */
+export type CuerpoFormulario = string | Uint8Array | Blob;
+
+const bytes_de = (cuerpo: CuerpoFormulario): number => (cuerpo instanceof Blob ? cuerpo.size : cuerpo.length);
+
 export interface Red {
   /** POSTs `cuerpo` (already form-encoded). Failure: no reply, an HTTP error or the time-out (status 0). */
-  post_formulario(url: string, cuerpo: string, al_exito: (texto: string) => void, al_fallar: (estado: number) => void): void;
+  post_formulario(url: string, cuerpo: CuerpoFormulario, al_exito: (texto: string) => void, al_fallar: (estado: number) => void): void;
   leer_archivo(ruta: string, al_exito: (texto: string) => void, al_fallar: () => void): void;
 }
 
@@ -52,9 +61,9 @@ export function red_navegador(): Red {
       const init = {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-        body: cuerpo,
+        body: cuerpo as BodyInit,
       };
-      pedir(url, init, tiempo_limite(cuerpo.length), (d) => ('texto' in d ? al_exito(d.texto) : al_fallar(d.estado)));
+      pedir(url, init, tiempo_limite(bytes_de(cuerpo)), (d) => ('texto' in d ? al_exito(d.texto) : al_fallar(d.estado)));
     },
     leer_archivo(ruta, al_exito, al_fallar) {
       pedir(ruta, {}, tiempo_limite(0), (d) => ('texto' in d ? al_exito(d.texto) : al_fallar()));
@@ -64,18 +73,20 @@ export function red_navegador(): Red {
 
 export interface PeticionRegistrada {
   url: string;
+  /** As text, also when it was sent as bytes. */
   cuerpo: string;
   responder(texto: string): void;
   fallar(estado?: number): void;
 }
 
-/** Test double: records each request and lets the test answer it. */
+/** Test double: records each request and lets the test answer it. Blobs are not read (tests build their bodies in Node, as bytes or text). */
 export function red_doble(archivos: Record<string, string> = {}): Red & { peticiones: PeticionRegistrada[] } {
   const peticiones: PeticionRegistrada[] = [];
   return {
     peticiones,
     post_formulario(url, cuerpo, al_exito, al_fallar) {
-      peticiones.push({ url, cuerpo, responder: al_exito, fallar: (e = 0) => al_fallar(e) });
+      const texto = typeof cuerpo === 'string' ? cuerpo : cuerpo instanceof Blob ? '' : new TextDecoder().decode(cuerpo);
+      peticiones.push({ url, cuerpo: texto, responder: al_exito, fallar: (e = 0) => al_fallar(e) });
     },
     leer_archivo(ruta, al_exito, al_fallar) {
       const texto = archivos[ruta];

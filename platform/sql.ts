@@ -4,6 +4,7 @@
 // start (browser worker, or the in-process engine in Node tests).
 
 export type ValorSql = string | number | null;
+/** A BLOB result, which only our own SQL makes, arrives as a Uint8Array (Node) or a Blob (the browser's worker). */
 export type FilaSql = Record<string, ValorSql>;
 
 export interface FilasSql {

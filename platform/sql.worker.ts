@@ -4,6 +4,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { crear_ejecutor, PRAGMAS_OPFS, silenciar_avisos_de_sentencias, type Ejecutor } from './sql_ejecutor';
 import type { MensajeLote, RespuestaWorker } from './sql_navegador';
+import type { RespuestaLote } from './sql_cola';
 
 // Two databases with their journals, and room to spare.
 const CAPACIDAD = 8;
@@ -41,8 +42,12 @@ async function iniciar(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil | 
   }
 }
 
-async function ejecutor_de(nombre: string): Promise<Ejecutor> {
-  const { sqlite3, pool } = await listo;
+let motor: { sqlite3: Sqlite3Static; pool: SAHPoolUtil | null } | null = null;
+let fallo: unknown = null;
+
+function ejecutor_de(nombre: string): Ejecutor {
+  if (!motor) throw fallo;
+  const { sqlite3, pool } = motor;
   let ejecutor = ejecutores.get(nombre);
   if (!ejecutor) {
     const db = pool ? new pool.OpfsSAHPoolDb('/' + encodeURIComponent(nombre)) : new sqlite3.oo1.DB(':memory:');
@@ -53,13 +58,50 @@ async function ejecutor_de(nombre: string): Promise<Ejecutor> {
   return ejecutor;
 }
 
-self.onmessage = async (ev: MessageEvent<MensajeLote>) => {
-  const { id, nombre, peticion } = ev.data;
-  let respuesta;
+/**
+ * A blob among the results goes to the page as a Blob: a request can take it
+ * as its body without the page copying or encoding megabytes.
+ */
+function blobs_como_blob(respuesta: RespuestaLote): void {
+  for (const r of respuesta.resultados) {
+    for (const fila of r?.filas ?? []) {
+      const valores = fila as unknown[];
+      for (let i = 0; i < valores.length; i++) if (valores[i] instanceof Uint8Array) valores[i] = new Blob([valores[i] as Uint8Array<ArrayBuffer>]);
+    }
+  }
+}
+
+function atender({ id, nombre, peticion }: MensajeLote): void {
+  let respuesta: RespuestaLote;
   try {
-    respuesta = (await ejecutor_de(nombre)).ejecutar(peticion);
+    respuesta = ejecutor_de(nombre).ejecutar(peticion);
   } catch (e) {
     respuesta = { resultados: [], error: { code: 0, message: e instanceof Error ? e.message : String(e), abierta: false } };
   }
+  blobs_como_blob(respuesta);
   self.postMessage({ id, respuesta } satisfies RespuestaWorker);
+}
+
+// Until the engine is loaded the batches wait in order; after that each is
+// answered within its own message event, with no promise in between.
+let cola: MensajeLote[] | null = [];
+function vaciar_cola(): void {
+  const pendientes = cola ?? [];
+  cola = null;
+  for (const mensaje of pendientes) atender(mensaje);
+}
+listo.then(
+  (m) => {
+    motor = m;
+    vaciar_cola();
+  },
+  (e: unknown) => {
+    fallo = e;
+    vaciar_cola();
+  },
+);
+
+self.onmessage = (ev: MessageEvent<MensajeLote>) => {
+  if (cola) cola.push(ev.data);
+  else atender(ev.data);
 };

@@ -3,6 +3,7 @@
 import type { Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
 import type { ValorSql } from './sql';
 import type { ErrorLote, PeticionLote, RespuestaLote, ResultadoCrudo, SentenciaCruda } from './sql_cola';
+import { codificar_formulario } from './formulario';
 
 // Prepared statements kept per connection: the app repeats the same texts with other values.
 const MAX_PREPARADAS = 64;
@@ -32,9 +33,27 @@ function error_lote(e: unknown, abierta: boolean): ErrorLote {
   return { code, message: e instanceof Error ? e.message : String(e), abierta };
 }
 
+/**
+ * Functions of ours that every connection offers to SQL, so that a request
+ * body can be built from the tables where they are, never read into the
+ * page first:
+ *   numero_json(x)            the JSON text of a number as JavaScript writes it
+ *                             (SQLite's own JSON writes 5.0 for 5 and 17
+ *                             digits where 16 read back the same)
+ *   codificar_formulario(t)   the form encoding of request bodies
+ */
+function funciones_propias(db: Database): void {
+  const opciones = { deterministic: true, innocuous: true };
+  db.createFunction('numero_json', (_, x) => (typeof x === 'number' || typeof x === 'bigint' ? JSON.stringify(Number(x)) : null), { ...opciones, arity: 1 });
+  db.createFunction('codificar_formulario', (_, t) => (t === null || t === undefined ? null : codificar_formulario(String(t))), { ...opciones, arity: 1 });
+}
+
 export function crear_ejecutor(sqlite3: Sqlite3Static, db: Database): Ejecutor {
   const { capi } = sqlite3;
+  funciones_propias(db);
   const preparadas = new Map<string, PreparedStatement>();
+  // BEGIN, COMMIT and ROLLBACK prepared once: parsing them again costs more than a one-row commit.
+  const control = new Map<string, PreparedStatement>();
 
   function preparada(sql: string): PreparedStatement {
     let st = preparadas.get(sql);
@@ -50,6 +69,19 @@ export function crear_ejecutor(sqlite3: Sqlite3Static, db: Database): Ejecutor {
     }
     preparadas.set(sql, st);
     return st;
+  }
+
+  function ordenar(sql: 'BEGIN' | 'COMMIT' | 'ROLLBACK'): void {
+    let st = control.get(sql);
+    if (!st) {
+      st = db.prepare(sql);
+      control.set(sql, st);
+    }
+    try {
+      st.step();
+    } finally {
+      st.resetNoThrow();
+    }
   }
 
   function correr(s: SentenciaCruda): ResultadoCrudo | null {
@@ -81,7 +113,7 @@ export function crear_ejecutor(sqlite3: Sqlite3Static, db: Database): Ejecutor {
   function deshacer(): void {
     if (!capi.sqlite3_get_autocommit(db)) {
       try {
-        db.exec('ROLLBACK');
+        ordenar('ROLLBACK');
       } catch {
         /* nothing left to undo */
       }
@@ -90,8 +122,9 @@ export function crear_ejecutor(sqlite3: Sqlite3Static, db: Database): Ejecutor {
 
   function soltar(): void {
     deshacer();
-    for (const st of preparadas.values()) st.finalize();
+    for (const st of [...preparadas.values(), ...control.values()]) st.finalize();
     preparadas.clear();
+    control.clear();
   }
 
   return {
@@ -103,7 +136,7 @@ export function crear_ejecutor(sqlite3: Sqlite3Static, db: Database): Ejecutor {
     ejecutar(p) {
       const resultados: (ResultadoCrudo | null)[] = [];
       try {
-        if (p.comenzar) db.exec('BEGIN');
+        if (p.comenzar) ordenar('BEGIN');
       } catch (e) {
         return { resultados, error: error_lote(e, false) };
       }
@@ -118,7 +151,7 @@ export function crear_ejecutor(sqlite3: Sqlite3Static, db: Database): Ejecutor {
       if (p.fin === 'deshacer') deshacer();
       if (p.fin === 'confirmar') {
         try {
-          db.exec('COMMIT');
+          ordenar('COMMIT');
         } catch (e) {
           deshacer();
           return { resultados, error: error_lote(e, false) };

@@ -486,3 +486,99 @@ describe('changes while a request is out', () => {
     expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 3, i_guardado: '3' });
   });
 });
+
+describe('the rows as the database writes, reads and compares them', () => {
+  const rowids = async () => (await filas('SELECT rowid AS r, id_partido, id FROM acciones ORDER BY rowid')).map((f) => `${f.r}:${f.id_partido}:${f.id}`);
+
+  it('the body is byte for byte the form encoding of the envelope JavaScript writes from the same values', async () => {
+    const raro = 'línea\n\ttab \u0001 "comillas" \\ barra é 😀 \u2028 fin';
+    await insertar(
+      'partidos',
+      partido('p1', '2024-01-01', { nivel_jugador_1: 5.0, nivel_jugador_2: 0.1 + 0.7, nivel_jugador_3: 1e21, nivel_jugador_4: -0, observaciones: raro, lugar: '100% "Club"' }),
+      partido('p2', '2024-01-01', { coeficiente_1: 2 ** 40, observaciones: null }),
+    );
+    await insertar('acciones', accion('p1', 1, { golpe: 'a,[b', mano: raro }), accion('p2', 1, { donde: ',true' }));
+    const p = await subida();
+    // What the page would have built: the rows read back as values, in the upload's order.
+    const leidos = async (sql: string, orden: string[]) => (await filas(sql)).map((f) => como_array(f, orden));
+    const sobre = {
+      id: 7,
+      i_partido: 3,
+      firma: md5('73' + CLAVE),
+      partidos: await leidos(`SELECT * FROM partidos ORDER BY fecha DESC, rowid`, orden_partidos),
+      acciones: await leidos(`SELECT * FROM acciones ORDER BY id, rowid`, orden_acciones),
+    };
+    expect(p.cuerpo).toBe('data=' + encodeURIComponent(JSON.stringify(sobre).toWellFormed()).replace(/%20/g, '+'));
+    for (const numero of ['"anita",5,', ',0.7999999999999999,', ',1e+21,', ',1099511627776,']) expect(texto_de(p)).toContain(numero);
+  });
+
+  describe('a reply to an upload of two matches', () => {
+
+    /** The local server's reply to an upload of rows it already had: the matches, then the actions match by match. */
+    const eco = (sobre: Record<string, unknown>, acciones = sobre.acciones as ValorSql[][]) => {
+      const por_partido = [...acciones].sort((a, b) => String(a[0]).localeCompare(String(b[0])) || Number(a[1]) - Number(b[1]));
+      return ['ok', 4, sobre.partidos, por_partido];
+    };
+
+    beforeEach(async () => {
+      await insertar('partidos', partido('a', '2024-01-02'), partido('b', '2024-01-01'));
+      await insertar('acciones', accion('b', 1), accion('a', 1), accion('a', 2), accion('b', 2), accion('a', 3));
+    });
+
+    it.each([
+      ['the rows as uploaded, match by match', (s: Record<string, unknown>) => eco(s)],
+      ['the same rows with the matches interleaved', (s: Record<string, unknown>) => ['ok', 4, s.partidos, s.acciones]],
+    ])('%s: nothing is written again, the index stored and the flag cleared', async (_n, respuesta) => {
+      const antes = await rowids();
+      const p = await subida();
+      responder(p, respuesta(sobre_de(p)));
+      await asentar();
+      expect(await rowids()).toEqual(antes);
+      expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 4, i_guardado: '4' });
+      expect(registro).toContain('["ok",4,["a","b"]]');
+      expect(registro.filter((l) => /^sincronizar_acciones partido|acciones$/.test(l))).toEqual(['sincronizar_acciones partido a', '3 acciones', 'sincronizar_acciones partido b', '2 acciones']);
+    });
+
+    it('a match whose actions changed on the server has only its actions replaced', async () => {
+      const p = await subida();
+      const sobre = sobre_de(p);
+      const acciones = (sobre.acciones as ValorSql[][]).map((a) => (a[0] === 'b' && a[1] === 2 ? como_array(accion('b', 2, { golpe: 'smash' }), orden_acciones) : a));
+      const de_a = (await rowids()).filter((r) => r.includes(':a:'));
+      responder(p, eco(sobre, acciones));
+      await asentar();
+      expect((await rowids()).filter((r) => r.includes(':a:'))).toEqual(de_a);
+      expect(await filas("SELECT id, golpe FROM acciones WHERE id_partido = 'b' ORDER BY id")).toEqual([
+        { id: 1, golpe: 'volea' },
+        { id: 2, golpe: 'smash' },
+      ]);
+    });
+
+    it('texts that look like lists, objects or true are texts: such a reply is stored', async () => {
+      const p = await subida();
+      const raras = ['[1,2]', '{"a":1}', 'true', ',false', 'x,[y'];
+      const acciones = raras.map((t, i) => como_array(accion('a', 10 + i, { golpe: t, mano: t }), orden_acciones));
+      responder(p, ['ok', 5, sobre_de(p).partidos, acciones]);
+      await asentar();
+      expect((await filas("SELECT golpe FROM acciones WHERE id_partido = 'a' ORDER BY id")).map((f) => f.golpe)).toEqual(raras);
+      expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 5, i_guardado: '5' });
+    });
+
+    it.each([
+      ['a text that starts as an "ok" reply and then is no JSON', (s: Record<string, unknown>) => JSON.stringify(eco(s)).slice(0, -2)],
+      ['the rows as uploaded and a short row of a match the list does not name', (s: Record<string, unknown>) => JSON.stringify(eco(s, [...(s.acciones as ValorSql[][]), ['zz', 1]]))],
+      ['the rows as uploaded and an object in a row of a match the list does not name', (s: Record<string, unknown>) =>
+        JSON.stringify(eco(s, [...(s.acciones as ValorSql[][]), como_array(accion('zz', 1), orden_acciones).map((v, i) => (i === 6 ? ({ x: 1 } as unknown as ValorSql) : v))]))],
+      ['the rows as uploaded with true for a value', (s: Record<string, unknown>) => JSON.stringify(eco(s)).replace('"volea"', 'true')],
+      // As long as the rows uploaded: only the comparison of the texts tells them apart.
+      ['the rows as uploaded with a list of the same length for a value', (s: Record<string, unknown>) => JSON.stringify(eco(s)).replace('"volea"', '[1,2,3]')],
+    ])('%s: nothing stored, the index kept and the flag stored as "1"', async (_n, texto) => {
+      const antes = [await rowids(), await filas('SELECT * FROM partidos ORDER BY id')];
+      const p = await subida();
+      p.responder(texto(sobre_de(p)));
+      await asentar();
+      expect([await rowids(), await filas('SELECT * FROM partidos ORDER BY id')]).toEqual(antes);
+      expect(sesion.cambios_partido).toBeGreaterThan(0);
+      expect([kv.get('cambios_partido'), sesion.i_partido, kv.get('i_partido')]).toEqual(['1', 3, '3']);
+    });
+  });
+});

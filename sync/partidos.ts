@@ -1,38 +1,172 @@
 // The match stream: the full upload of every match and every action, the
 // index probe with its match count, and the storing of the server's rows.
-import type { TransaccionSql, ValorSql } from '../platform/sql';
+import type { TransaccionSql } from '../platform/sql';
+import type { CuerpoFormulario } from '../platform/red';
 import { kv } from '../platform/kv';
 import { online } from '../framework/utilidades';
 import { config } from '../core/config';
 import { db } from '../core/estado';
-import { columnas_acciones, columnas_partidos } from '../core/esquema';
-import { enviar_sobre, es_id_fila, es_ok, es_valor_columna, firma } from './peticiones';
+import { columnas_acciones, columnas_partidos, definicion_acciones, definicion_partidos, type Columna } from '../core/esquema';
+import { enviar_cuerpo, enviar_sobre, es_ok, firma, leer_cabeza } from './peticiones';
 import { sesion, leer_entero } from './sesion';
 import { conservar_bandera, guardar_bandera } from './banderas';
 import type { Corrida } from './corrida';
 
-const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
-
 const lista_partidos = columnas_partidos.join(', ');
 const lista_acciones = columnas_acciones.join(', ');
 
-// Both lists in one statement, each as one JSON text built by the engine:
-// read value by value, 75,000 actions cost seconds. Ties keep the table's
-// own order.
-const SQL_SUBIDA = `SELECT
-  (SELECT json_group_array(json_array(${lista_partidos}) ORDER BY fecha DESC, rowid) FROM partidos) AS partidos,
-  (SELECT json_group_array(json_array(${lista_acciones}) ORDER BY id, rowid) FROM acciones) AS acciones`;
-const SQL_ACTUALIZAR_PARTIDO = `UPDATE partidos SET ${columnas_partidos
+// The rows go out and come back as JSON built, compared and stored by the
+// database engine, never read into the page: for 75,000 actions, parsing,
+// writing and encoding 10 MB there holds the page for most of a second.
+// The upload keeps each row it sent as JSON text in temporary tables of the
+// connection (in the upload's order, by rowid), for the reply to be
+// compared with; the next run empties them.
+const SQL_TEMPORALES = [
+  'CREATE TEMP TABLE IF NOT EXISTS sync_subida_partidos (id, texto)',
+  'CREATE TEMP TABLE IF NOT EXISTS sync_subida_acciones (id_partido, texto)',
+  'CREATE TEMP TABLE IF NOT EXISTS sync_respuesta (texto, como_subida INTEGER, r)',
+  // The reply's action rows by match id, each with its place in the list.
+  'CREATE TEMP TABLE IF NOT EXISTS sync_acciones_respuesta (n INTEGER PRIMARY KEY, tipo, id_partido, fila)',
+  'CREATE INDEX IF NOT EXISTS temp.sync_acciones_respuesta_partido ON sync_acciones_respuesta (id_partido, n)',
+  'CREATE TEMP TABLE IF NOT EXISTS sync_grupos_respuesta (id_partido PRIMARY KEY, acciones INTEGER, igual INTEGER)',
+  // The matches whose actions are replaced, by their first place in the reply's match list.
+  'CREATE TEMP TABLE IF NOT EXISTS sync_cambiados (n INTEGER PRIMARY KEY, id)',
+];
+// The index that finds a match's uploaded actions is made only for a reply that needs it: kept up while inserting, it costs more.
+const SQL_VACIAR_SUBIDA = ['DROP INDEX IF EXISTS temp.sync_subida_acciones_partido', 'DELETE FROM temp.sync_subida_partidos', 'DELETE FROM temp.sync_subida_acciones'];
+const SQL_VACIAR_RESPUESTA = ['DELETE FROM temp.sync_respuesta', 'DELETE FROM temp.sync_acciones_respuesta', 'DELETE FROM temp.sync_grupos_respuesta', 'DELETE FROM temp.sync_cambiados'];
+
+/**
+ * A number column's value as JavaScript writes it in JSON: SQLite writes a
+ * real 5 as 5.0, and some reals with more digits than they need. Text
+ * columns hold no numbers.
+ */
+const valor_json = (c: Columna) => (c.tipo === 'TEXT' ? c.nombre : `CASE typeof(${c.nombre}) WHEN 'real' THEN json(numero_json(${c.nombre})) ELSE ${c.nombre} END`);
+const fila_json = (definicion: readonly Columna[]) => `json_array(${definicion.map(valor_json).join(', ')})`;
+
+// Both lists in the upload's order; ties keep the table's own order.
+const SQL_SUBIR_PARTIDOS = `INSERT INTO temp.sync_subida_partidos (id, texto) SELECT id, ${fila_json(definicion_partidos)} FROM partidos ORDER BY fecha DESC, rowid`;
+const SQL_SUBIR_ACCIONES = `INSERT INTO temp.sync_subida_acciones (id_partido, texto) SELECT id_partido, ${fila_json(definicion_acciones)} FROM acciones ORDER BY id, rowid`;
+const lista_textos = (tabla: string) => `coalesce('[' || (SELECT group_concat(texto, ',' ORDER BY rowid) FROM temp.${tabla}) || ']', '[]')`;
+// ?1: the envelope's start, up to the match list (?2: also as JSON text, for the debug log). As bytes: the page hands them to the request as they are.
+const SQL_SOBRE = `WITH s AS (SELECT ?1 || ${lista_textos('sync_subida_partidos')} || ',"acciones":' || ${lista_textos('sync_subida_acciones')} || '}' AS sobre)
+SELECT CAST('data=' || codificar_formulario(sobre) AS BLOB) AS cuerpo, CASE WHEN ?2 THEN sobre END AS sobre,
+  (SELECT count(*) FROM temp.sync_subida_partidos) AS partidos, (SELECT count(*) FROM temp.sync_subida_acciones) AS acciones FROM s`;
+
+const R = '(SELECT r FROM temp.sync_respuesta)';
+const id_valido = (v: string) => `((typeof(${v}) = 'text' AND ${v} <> '') OR typeof(${v}) IN ('integer', 'real'))`;
+const largo_lista = (tabla: string) => `(SELECT coalesce(sum(length(texto)), 0) + max(count(*) - 1, 0) + 2 FROM temp.${tabla})`;
+/**
+ * The common reply: the very rows the upload sent, the matches in the
+ * upload's order and the actions match by match (by id, each match's in the
+ * upload's order), written as the upload wrote them. Told by comparing the
+ * text from the match list on (?2: where it starts, 1-based; 0: no list) with
+ * those rows; the lengths first, so that another reply costs next to nothing.
+ */
+const COMO_SUBIDA = `CASE WHEN ?2 > 0
+    AND NOT EXISTS (SELECT 1 FROM temp.sync_subida_partidos WHERE NOT ${id_valido('id')})
+    AND NOT EXISTS (SELECT 1 FROM temp.sync_subida_acciones WHERE NOT ${id_valido('id_partido')})
+    AND length(?1) - ?2 + 1 = ${largo_lista('sync_subida_partidos')} + 1 + ${largo_lista('sync_subida_acciones')} + 1
+  THEN substr(?1, ?2) = ${lista_textos('sync_subida_partidos')} || ',' || coalesce('[' || (SELECT group_concat(texto, ',' ORDER BY id_partido, rowid) FROM temp.sync_subida_acciones) || ']', '[]') || ']'
+  ELSE 0 END`;
+const SQL_GUARDAR_RESPUESTA = `INSERT INTO temp.sync_respuesta (texto, como_subida) SELECT ?1, ${COMO_SUBIDA}`;
+// Any other: strict JSON, as the page would have parsed it, kept as JSONB to be read once.
+const SQL_LEER_RESPUESTA = 'UPDATE temp.sync_respuesta SET r = jsonb(texto), texto = NULL WHERE NOT como_subida AND json_valid(texto)';
+const SQL_ESTADO_RESPUESTA = `SELECT como_subida OR r IS NOT NULL AS json, como_subida,
+  (SELECT json_group_array(id ORDER BY rowid) FROM temp.sync_subida_partidos) AS ids_subidos FROM temp.sync_respuesta`;
+const SQL_APARTAR_ACCIONES = `INSERT INTO temp.sync_acciones_respuesta (n, tipo, id_partido, fila)
+  SELECT a.key, a.type, CASE a.type WHEN 'array' THEN a.value ->> 0 END, a.value FROM jsonb_each(${R}, '$[3]') a WHERE json_type(${R}, '$[3]') = 'array'`;
+const texto_grupo_respuesta = (id: string) =>
+  `(SELECT '[' || group_concat(json(a.fila), ',' ORDER BY a.n) || ']' FROM temp.sync_acciones_respuesta a WHERE a.id_partido = ${id})`;
+const texto_grupo_subido = (id: string) => `(SELECT '[' || group_concat(s.texto, ',' ORDER BY s.rowid) || ']' FROM temp.sync_subida_acciones s WHERE s.id_partido = ${id})`;
+// Per match id of the reply's actions: how many, and whether they are, in
+// order, the very rows the upload sent for that match.
+const SQL_GRUPOS_RESPUESTA = [
+  'CREATE INDEX IF NOT EXISTS temp.sync_subida_acciones_partido ON sync_subida_acciones (id_partido)',
+  `INSERT INTO temp.sync_grupos_respuesta (id_partido, acciones, igual)
+    SELECT id_partido, count(*), 0 FROM temp.sync_acciones_respuesta WHERE tipo = 'array' AND id_partido IS NOT NULL GROUP BY id_partido`,
+  `UPDATE temp.sync_grupos_respuesta AS g SET igual = 1
+    WHERE ${id_valido('g.id_partido')} AND EXISTS (SELECT 1 FROM temp.sync_subida_acciones s WHERE s.id_partido = g.id_partido)
+      AND ${texto_grupo_respuesta('g.id_partido')} = ${texto_grupo_subido('g.id_partido')}`,
+];
+
+/**
+ * A reply row as the stream reads it (`tipo`, `fila`: the JSON type and
+ * value): an array of `n` values, each a text, a number or null, the first
+ * a non-empty text or a number. Checked fully where its JSON shows a value
+ * after a comma or the opening bracket that is a list, an object, true or
+ * false (or a text that looks so).
+ */
+const fila_valida = (tipo: string, fila: string, n: number) => `CASE
+    WHEN ${tipo} <> 'array' THEN 0
+    WHEN json_array_length(${fila}) <> ${n} THEN 0
+    WHEN CASE json_type(${fila}, '$[0]') WHEN 'text' THEN (${fila} ->> 0) = '' WHEN 'integer' THEN 0 WHEN 'real' THEN abs(${fila} ->> 0) > 1.7976931348623157e308 ELSE 1 END THEN 0
+    WHEN (',' || substr(json(${fila}), 2)) GLOB '*,[[{tf]*' THEN NOT EXISTS (SELECT 1 FROM jsonb_each(${fila}) v WHERE v.type NOT IN ('null', 'text', 'integer', 'real'))
+    ELSE 1 END`;
+// Actions that came back as uploaded were checked when they were read from
+// the table; the others, match by match (the matches in the outer loop).
+const SQL_REVISAR_RESPUESTA = `SELECT coalesce(json_type(r, '$[2]') = 'array'
+    AND (json_type(r, '$[3]') = 'array' OR (json_type(r, '$[3]') IS NULL AND json_array_length(r, '$[2]') = 0))
+    AND NOT EXISTS (SELECT 1 FROM jsonb_each(r, '$[2]') f WHERE NOT ${fila_valida('f.type', 'f.value', columnas_partidos.length)})
+    AND NOT EXISTS (SELECT 1 FROM temp.sync_acciones_respuesta a WHERE a.id_partido IS NULL)
+    AND NOT EXISTS (SELECT 1 FROM temp.sync_grupos_respuesta g CROSS JOIN temp.sync_acciones_respuesta a ON a.id_partido = g.id_partido
+      WHERE NOT g.igual AND NOT ${fila_valida('a.tipo', 'a.fila', columnas_acciones.length)}), 0) AS completa,
+  json_array(r -> '$[0]', r -> '$[1]', json(CASE json_type(r, '$[2]') WHEN 'array' THEN (SELECT json_group_array(CASE f.type WHEN 'array' THEN f.value -> 0 END) FROM jsonb_each(r, '$[2]') f) ELSE r -> '$[2]' END)) AS resumen,
+  coalesce(json_array_length(r, '$[2]'), 0) AS partidos
+FROM (SELECT ${R} AS r)`;
+
+// The reply's matches: each id at its first place in the list, and what to
+// write for it: the last row the list has for it, unless the id is there
+// once with the row the upload sent (writing it would change nothing).
+const CTE_PARTIDOS = `WITH rp AS (SELECT f.key AS n, f.value AS fila, f.value ->> 0 AS id FROM jsonb_each(${R}, '$[2]') f),
+  ultimas AS (SELECT * FROM (SELECT id, fila,
+      row_number() OVER (PARTITION BY id ORDER BY n DESC) AS k,
+      count(*) OVER (PARTITION BY id) AS veces,
+      min(n) OVER (PARTITION BY id) AS primera,
+      first_value(fila) OVER (PARTITION BY id ORDER BY n) AS fila_primera
+    FROM rp) WHERE k = 1),
+  escribir AS (SELECT id, fila, primera FROM ultimas u
+    WHERE veces > 1 OR NOT EXISTS (SELECT 1 FROM temp.sync_subida_partidos s WHERE s.id = u.id AND s.texto = json(u.fila_primera)))`;
+const valor_de = (fila: string, i: number) => `${fila} ->> ${i}`;
+const SQL_ACTUALIZAR_PARTIDOS = `${CTE_PARTIDOS}
+UPDATE partidos SET ${columnas_partidos
   .slice(1)
-  .map((c) => `${c} = ?`)
-  .join(', ')} WHERE id = ?`;
-const SQL_INSERTAR_PARTIDO = `INSERT INTO partidos (${lista_partidos}) SELECT ${marcas(columnas_partidos.length)} WHERE NOT EXISTS (SELECT 1 FROM partidos WHERE id = ?)`;
-const SQL_BORRAR_ACCIONES = 'DELETE FROM acciones WHERE id_partido = ?';
-// One match's actions in one statement, bound as one JSON list of row arrays, in the list's order
-// (jsonb_each: its values are read without parsing text again).
-const SQL_INSERTAR_ACCIONES = `INSERT INTO acciones (${lista_acciones}) SELECT ${columnas_acciones
-  .map((_, i) => `value ->> ${i}`)
-  .join(', ')} FROM jsonb_each(?) ORDER BY key`;
+  .map((c, i) => `${c} = ${valor_de('e.fila', i + 1)}`)
+  .join(', ')} FROM escribir e WHERE partidos.id = e.id`;
+const SQL_INSERTAR_PARTIDOS = `${CTE_PARTIDOS}
+INSERT INTO partidos (${lista_partidos}) SELECT ${columnas_partidos.map((_, i) => valor_de('e.fila', i)).join(', ')}
+  FROM escribir e WHERE NOT EXISTS (SELECT 1 FROM partidos p WHERE p.id = e.id) ORDER BY e.primera`;
+
+// The same, one match at a time (?1: its first place in the list).
+const SQL_PARTIDOS_A_ESCRIBIR = `${CTE_PARTIDOS} SELECT primera AS n, id FROM escribir ORDER BY primera`;
+const SQL_ACTUALIZAR_PARTIDO = SQL_ACTUALIZAR_PARTIDOS + ' AND e.primera = ?1';
+const SQL_INSERTAR_PARTIDO = SQL_INSERTAR_PARTIDOS.replace('FROM escribir e WHERE', 'FROM escribir e WHERE e.primera = ?1 AND');
+
+// The reply's match ids, each at its first place in the list.
+const IDS_RESPUESTA = `(SELECT f.value ->> 0 AS id, min(f.key) AS n FROM jsonb_each(${R}, '$[2]') f GROUP BY 1)`;
+// A match whose actions the reply carries, and not as uploaded, has its
+// actions replaced: match by match in the order of the reply's match list,
+// each match's in the reply's order. Actions of matches the list does not
+// name are left alone.
+const SQL_CAMBIADOS = `INSERT INTO temp.sync_cambiados (n, id)
+  SELECT ids.n, ids.id FROM ${IDS_RESPUESTA} ids JOIN temp.sync_grupos_respuesta g ON g.id_partido = ids.id WHERE NOT g.igual`;
+const SQL_BORRAR_ACCIONES = 'DELETE FROM acciones WHERE id_partido IN (SELECT id FROM temp.sync_cambiados)';
+const SQL_INSERTAR_ACCIONES = `INSERT INTO acciones (${lista_acciones}) SELECT ${columnas_acciones.map((_, i) => valor_de('a.fila', i)).join(', ')}
+  FROM temp.sync_cambiados c JOIN temp.sync_acciones_respuesta a ON a.id_partido = c.id ORDER BY c.n, a.n`;
+// The same, one match at a time.
+const SQL_INSERTAR_ACCIONES_PARTIDO = `INSERT INTO acciones (${lista_acciones}) SELECT ${columnas_acciones.map((_, i) => valor_de('a.fila', i)).join(', ')}
+  FROM temp.sync_acciones_respuesta a WHERE a.id_partido = ?1 ORDER BY a.n`;
+// What "sincronizar_acciones" logs per match: the number of its actions in
+// the reply (?1: the actions themselves), a page of matches at a time
+// (?2, ?3: how many, from which).
+const SQL_ACCIONES_POR_PARTIDO = `SELECT ids.id AS id, coalesce(g.acciones, 0) AS acciones,
+    CASE WHEN ?1 THEN (SELECT json_group_array(json(a.fila) ORDER BY a.n) FROM temp.sync_acciones_respuesta a WHERE a.id_partido = ids.id) END AS lista
+  FROM ${IDS_RESPUESTA} ids LEFT JOIN temp.sync_grupos_respuesta g ON g.id_partido = ids.id ORDER BY ids.n LIMIT ?2 OFFSET ?3`;
+// The same for a reply that is the upload: its matches and their actions are those the upload sent.
+const SQL_GRUPOS_SUBIDOS = `INSERT INTO temp.sync_grupos_respuesta (id_partido, acciones, igual) SELECT id_partido, count(*), 1 FROM temp.sync_subida_acciones GROUP BY id_partido`;
+const SQL_ACCIONES_POR_PARTIDO_SUBIDO = `SELECT p.id AS id, coalesce(g.acciones, 0) AS acciones, NULL AS lista
+  FROM temp.sync_subida_partidos p LEFT JOIN temp.sync_grupos_respuesta g ON g.id_partido = p.id WHERE ?1 IS NOT NULL ORDER BY p.rowid LIMIT ?2 OFFSET ?3`;
+const PAGINA_REGISTRO = 100;
 
 /** One run of the match stream. */
 export function sincronizar_partidos_v2(c: Corrida): void {
@@ -70,12 +204,6 @@ export function sincronizar_partidos_v2(c: Corrida): void {
   console.log('sincronizacion de partidos completada');
 }
 
-
-/** Account id and index: the envelope's rows carry places, names and notes. */
-function resumen_sobre(sobre: { id: number; i_partido: number }): string {
-  return config.debug ? JSON.stringify(sobre) : JSON.stringify({ id: sobre.id, i_partido: sobre.i_partido });
-}
-
 /**
  * A value of the dirty flag that only this run writes (every writer sets 1,
  * a login 0): finding another one when the reply comes means a match or an
@@ -86,28 +214,8 @@ function marcar_bandera(): number {
   return sesion.cambios_partido;
 }
 
-/** A list the engine built with json_group_array; an empty table gives "[]". */
-function lista_json(texto: ValorSql | undefined): unknown[][] {
-  return typeof texto === 'string' ? (JSON.parse(texto) as unknown[][]) : [];
-}
-
-/**
- * What an upload sent, per match id as JSON text: its row, and its actions
- * in the upload's order. A stored reply found nothing changed meanwhile
- * (else it is dropped), so a reply row equal to what was sent would only
- * write the same values again; it is skipped, since rewriting 75,000
- * unchanged actions takes seconds in the browser.
- */
-interface Subido {
-  partidos: Map<unknown, string>;
-  acciones: Map<unknown, string>;
-}
-
-function lo_subido(partidos: unknown[][], acciones: unknown[][]): Subido {
-  const subido: Subido = { partidos: new Map(), acciones: new Map() };
-  for (const p of partidos) subido.partidos.set(p[0], texto_fila(p, columnas_partidos.length));
-  for (const [id, grupo] of agrupar(acciones)) subido.acciones.set(id, texto_acciones(grupo));
-  return subido;
+function ejecutar_todas(tx: TransaccionSql, sentencias: readonly string[]): void {
+  for (const s of sentencias) tx.executeSql(s);
 }
 
 // The rows are read in a transaction of their own, opened now: a write whose
@@ -117,59 +225,73 @@ function subir_partidos(id_usuario: number, c: Corrida): void {
   console.log('cambios_partido > 0');
   const propia = marcar_bandera();
   const i_partido = sesion.i_partido;
-  let partidos: unknown[][] = [];
-  let acciones: unknown[][] = [];
-  let leidos = false;
+  const cabecera = { id: id_usuario, i_partido, firma: firma(id_usuario, i_partido) };
+  // The envelope is this object with the two lists after it, its keys in this order.
+  const inicio = JSON.stringify(cabecera).slice(0, -1) + ',"partidos":';
+  // Bytes (a Blob in the browser): they go to the request without the page reading them.
+  let cuerpo: CuerpoFormulario | null = null;
+  let sobre = '';
+  let cuentas = { partidos: 0, acciones: 0 };
   db().transaction(
-    c.paso((tx: TransaccionSql) =>
-      tx.executeSql(SQL_SUBIDA, [], (_, r) => {
+    c.paso((tx: TransaccionSql) => {
+      ejecutar_todas(tx, SQL_TEMPORALES);
+      ejecutar_todas(tx, SQL_VACIAR_SUBIDA);
+      tx.executeSql(SQL_SUBIR_PARTIDOS);
+      tx.executeSql(SQL_SUBIR_ACCIONES);
+      tx.executeSql(SQL_SOBRE, [inicio, config.debug ? 1 : 0], (_, r) => {
         const fila = r.rows.item(0);
-        partidos = lista_json(fila.partidos);
-        acciones = lista_json(fila.acciones);
-        leidos = true;
-      }),
-    ),
+        cuerpo = fila.cuerpo as unknown as CuerpoFormulario;
+        sobre = String(fila.sobre ?? '');
+        cuentas = { partidos: Number(fila.partidos), acciones: Number(fila.acciones) };
+      });
+    }),
     (e) => {
       console.log('error leyendo los partidos: ' + e.message);
       conservar_bandera('cambios_partido');
       c.fin();
     },
     c.paso(() => {
-      if (!leidos) return c.fin();
-      const sobre = { id: id_usuario, i_partido, firma: firma(id_usuario, i_partido), partidos, acciones };
+      if (cuerpo === null) return c.fin();
       console.log('llamada a sincronizar_partidos');
-      console.log(resumen_sobre(sobre));
-      console.log('partidos: ' + partidos.length);
-      console.log('acciones: ' + acciones.length);
-      const subido = lo_subido(partidos, acciones);
-      enviar_sobre(
+      console.log(config.debug ? sobre : resumen_sobre(cabecera));
+      console.log('partidos: ' + cuentas.partidos);
+      console.log('acciones: ' + cuentas.acciones);
+      enviar_cuerpo(
         'sincronizar_partidos',
-        sobre,
-        c.paso((r: unknown) => al_responder_subida(r, id_usuario, propia, subido, c)),
+        cuerpo,
+        c.paso((texto: string) => al_responder_subida(texto, id_usuario, propia, c)),
         c.paso(() => {
           if (sesion.id_usuario === id_usuario) conservar_bandera('cambios_partido');
           c.fin();
         }),
       );
-      // The rows went out as text; only `subido` waits for the reply.
-      partidos = acciones = sobre.partidos = sobre.acciones = [];
+      cuerpo = null;
+      sobre = '';
     }),
   );
 }
 
-/** Status, index and the ids of the matches: the rows carry places, names and notes. */
-function resumen_respuesta(r: unknown): string {
-  if (config.debug || !Array.isArray(r)) return JSON.stringify(r) ?? String(r);
-  const ids = Array.isArray(r[2]) ? r[2].map((p) => (Array.isArray(p) ? p[0] : null)) : r[2];
-  return JSON.stringify([r[0], r[1], ids]);
+/** Account id and index: the envelope's rows carry places, names and notes. */
+function resumen_sobre(sobre: { id: number; i_partido: number }): string {
+  return config.debug ? JSON.stringify(sobre) : JSON.stringify({ id: sobre.id, i_partido: sobre.i_partido });
 }
 
-function al_responder_subida(r: unknown, id_usuario: number, propia: number, subido: Subido, c: Corrida): void {
+function al_responder_subida(texto: string, id_usuario: number, propia: number, c: Corrida): void {
+  const cabeza = leer_cabeza(texto);
+  // A body that is not JSON ends as a failed request does.
+  if (!cabeza) {
+    if (sesion.id_usuario === id_usuario) conservar_bandera('cambios_partido');
+    return c.fin();
+  }
   console.log('respuesta de sincronizar_partidos');
-  console.log(resumen_respuesta(r));
+  if (config.debug) console.log(texto);
+  const escrita = () => {
+    if (!config.debug) console.log(JSON.stringify([cabeza.estado, cabeza.indice]));
+  };
   // Another account by now: this reply is not its data.
-  if (sesion.id_usuario !== id_usuario) return c.fin();
-  if (!es_ok(r)) {
+  if (sesion.id_usuario !== id_usuario) return (escrita(), c.fin());
+  if (cabeza.estado !== 'ok') {
+    escrita();
     conservar_bandera('cambios_partido');
     return c.fin();
   }
@@ -177,120 +299,154 @@ function al_responder_subida(r: unknown, id_usuario: number, propia: number, sub
   // rows would overwrite it and its flag would be cleared, so the reply is
   // dropped whole and the change goes with the next upload.
   if (c.llamada() || !Object.is(sesion.cambios_partido, propia)) {
+    escrita();
     console.log('partidos cambiados durante la sincronizacion');
     conservar_bandera('cambios_partido');
     return c.fin();
   }
-  const [, indice, filas] = r;
-  // Without matches the action list may be left out.
-  const acciones = r[3] === undefined && Array.isArray(filas) && filas.length === 0 ? [] : r[3];
-  const i_partido = leer_entero(indice);
-  // A short or misshapen row would overwrite the local one with empty
-  // columns, and the next upload would spread them: nothing of such a reply
-  // is written, as for a failed request.
-  if (!filas_completas(filas, columnas_partidos.length) || !filas_completas(acciones, columnas_acciones.length) || Number.isNaN(i_partido)) {
+  const i_partido = leer_entero(cabeza.indice);
+  if (Number.isNaN(i_partido)) {
+    escrita();
     console.log('respuesta de sincronizar_partidos incompleta');
     conservar_bandera('cambios_partido');
     return c.fin();
   }
-  if (filas.length > 0) {
-    db().transaction(
-      c.paso((tx: TransaccionSql) => {
-        const hechos = new Set<unknown>();
-        for (const p of filas) {
-          // A match the reply lists twice: its later rows are always written, its actions stored once.
-          sincronizar_partido(tx, p, hechos.has(p[0]) ? undefined : subido);
-          if (hechos.has(p[0])) continue;
-          hechos.add(p[0]);
-          sincronizar_acciones(tx, p[0], acciones, subido);
-        }
-      }),
-      (e) => {
-        console.log('error guardando los partidos: ' + e.message);
-        c.fin();
-      },
-      () => c.fin(),
-    );
-  }
+  // The new index and the cleared flag are stored now, before the rows,
+  // as always; should the rows turn out short or misshapen, both go back.
+  const antes = { i_partido: sesion.i_partido, guardado: kv.leer('i_partido') };
   sesion.i_partido = i_partido;
   kv.escribir('i_partido', String(i_partido));
   sesion.cambios_partido = 0;
   kv.escribir('cambios_partido', '0');
-  if (filas.length === 0) c.fin();
+  const deshacer = () => {
+    if (sesion.id_usuario !== id_usuario) return;
+    if (sesion.i_partido === i_partido) {
+      sesion.i_partido = antes.i_partido;
+      if (antes.guardado === null) kv.borrar('i_partido');
+      else kv.escribir('i_partido', antes.guardado);
+    }
+    if (sesion.cambios_partido <= 0) sesion.cambios_partido = propia;
+    conservar_bandera('cambios_partido');
+  };
+  const revisar = c.paso((tx: TransaccionSql, r: { rows: { item(i: number): Record<string, unknown> } }) => {
+    const revision = r.rows.item(0);
+    if (!config.debug) console.log(String(revision.resumen));
+    // A short or misshapen row would overwrite the local one with empty
+    // columns, and the next upload would spread them: nothing of such a
+    // reply is written, as for a failed request.
+    if (!revision.completa) {
+      console.log('respuesta de sincronizar_partidos incompleta');
+      deshacer();
+    } else if (sesion.id_usuario === id_usuario && Number(revision.partidos) > 0) {
+      guardar_respuesta(tx);
+    }
+  });
+  db().transaction(
+    c.paso((tx: TransaccionSql) => {
+      ejecutar_todas(tx, SQL_TEMPORALES);
+      ejecutar_todas(tx, SQL_VACIAR_RESPUESTA);
+      // The debug log lists each match's actions as the reply has them.
+      tx.executeSql(SQL_GUARDAR_RESPUESTA, [texto, cabeza.resto >= 0 && !config.debug ? cabeza.resto + 1 : 0]);
+      tx.executeSql(SQL_LEER_RESPUESTA);
+      tx.executeSql(
+        SQL_ESTADO_RESPUESTA,
+        [],
+        c.paso((tx: TransaccionSql, r) => {
+          const estado = r.rows.item(0);
+          if (!estado.json) return deshacer();
+          if (estado.como_subida) {
+            if (!config.debug) console.log(`[${JSON.stringify(cabeza.estado)},${JSON.stringify(cabeza.indice)},${String(estado.ids_subidos)}]`);
+            tx.executeSql(SQL_GRUPOS_SUBIDOS);
+            registrar_acciones(tx, SQL_ACCIONES_POR_PARTIDO_SUBIDO, 0);
+            return;
+          }
+          tx.executeSql(SQL_APARTAR_ACCIONES);
+          ejecutar_todas(tx, SQL_GRUPOS_RESPUESTA);
+          tx.executeSql(SQL_REVISAR_RESPUESTA, [], revisar);
+        }),
+      );
+    }),
+    (e) => {
+      console.log('error guardando los partidos: ' + e.message);
+      c.fin();
+    },
+    () => c.fin(),
+  );
 }
 
-/** Row arrays of exactly `n` columns, each a text, a number or null, with a non-empty id first. */
-function filas_completas(filas: unknown, n: number): filas is (string | number)[][] {
-  return Array.isArray(filas) && filas.every((f) => Array.isArray(f) && f.length === n && es_id_fila(f[0]) && f.every(es_valor_columna));
-}
-
-/** The row array's values as they arrived; null, a missing position or anything else is an empty column. */
-function valores_fila(fila: readonly unknown[], n: number): ValorSql[] {
-  const valores: ValorSql[] = new Array(n);
-  for (let i = 0; i < n; i++) {
-    const v = fila[i];
-    valores[i] = typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : null;
-  }
-  return valores;
-}
-
-function error_registrado(que: string, id: unknown) {
+function error_registrado(que: string) {
   return (_: TransaccionSql, e: { message: string }) => {
-    console.log(`error ${que} ${String(id)}: ` + e.message);
+    console.log(`error ${que}: ` + e.message);
     return false;
   };
 }
 
-const texto_fila = (fila: readonly unknown[], n: number) => JSON.stringify(valores_fila(fila, n));
-const texto_acciones = (acciones: readonly unknown[][]) => JSON.stringify(acciones.map((a) => valores_fila(a, columnas_acciones.length)));
-
-/** Stores one match row array of a reply: inserted when missing, else its 65 other columns overwritten. */
-export function sincronizar_partido(tx: TransaccionSql, partido: readonly unknown[], subido?: Subido): void {
-  const valores = valores_fila(partido, columnas_partidos.length);
-  const id = valores[0];
-  if (subido && subido.partidos.get(id) === JSON.stringify(valores)) return;
-  tx.executeSql(SQL_ACTUALIZAR_PARTIDO, [...valores.slice(1), id], undefined, error_registrado('actualizando el partido', id));
-  tx.executeSql(SQL_INSERTAR_PARTIDO, [...valores, id], undefined, error_registrado('insertando el partido', id));
-}
-
-function agrupar(acciones: readonly unknown[]): Map<unknown, unknown[][]> {
-  const grupos = new Map<unknown, unknown[][]>();
-  for (const a of acciones) {
-    if (!Array.isArray(a)) continue;
-    const grupo = grupos.get(a[0]);
-    if (grupo) grupo.push(a);
-    else grupos.set(a[0], [a]);
-  }
-  return grupos;
-}
-
-/** The reply's actions grouped by match id, built once per reply list. */
-const acciones_agrupadas = new WeakMap<readonly unknown[], Map<unknown, unknown[][]>>();
-
-function acciones_de(acciones: readonly unknown[], id_partido: unknown): unknown[][] {
-  let grupos = acciones_agrupadas.get(acciones);
-  if (!grupos) {
-    grupos = agrupar(acciones);
-    acciones_agrupadas.set(acciones, grupos);
-  }
-  return grupos.get(id_partido) ?? [];
-}
-
-/** Replaces one match's local actions by the reply's actions of it, when the reply holds any. */
-export function sincronizar_acciones(tx: TransaccionSql, id_partido: string | number, acciones: readonly unknown[], subido?: Subido): void {
-  const propias = acciones_de(acciones, id_partido);
-  console.log('sincronizar_acciones partido ' + id_partido);
-  console.log(config.debug ? JSON.stringify(propias) : propias.length + ' acciones');
-  if (propias.length === 0) return;
-  const filas = texto_acciones(propias);
-  if (subido && subido.acciones.get(id_partido) === filas) return;
-  // The inserts are queued only once the delete has succeeded.
+/** Stores a checked reply: its matches, inserted or overwritten, then the actions of those the reply carries anew. */
+function guardar_respuesta(tx: TransaccionSql): void {
+  registrar_acciones(tx, SQL_ACCIONES_POR_PARTIDO, 0);
+  // A statement over every row fails whole when one row cannot be written;
+  // the rows are then written one match at a time, so that only that one is lost.
+  let uno_a_uno = false;
+  const partido_a_partido = (tx: TransaccionSql, que: string, e: { message: string }) => {
+    console.log(`error ${que} los partidos: ` + e.message);
+    if (uno_a_uno) return false;
+    uno_a_uno = true;
+    tx.executeSql(SQL_PARTIDOS_A_ESCRIBIR, [], (tx, r) => {
+      for (let i = 0; i < r.rows.length; i++) {
+        const { n, id } = r.rows.item(i);
+        tx.executeSql(SQL_ACTUALIZAR_PARTIDO, [n], undefined, error_registrado('actualizando el partido ' + String(id)));
+        tx.executeSql(SQL_INSERTAR_PARTIDO, [n], undefined, error_registrado('insertando el partido ' + String(id)));
+      }
+    });
+    return false;
+  };
+  tx.executeSql(SQL_ACTUALIZAR_PARTIDOS, [], undefined, (tx, e) => partido_a_partido(tx, 'actualizando', e));
+  tx.executeSql(SQL_INSERTAR_PARTIDOS, [], undefined, (tx, e) => partido_a_partido(tx, 'insertando', e));
+  tx.executeSql(SQL_CAMBIADOS, [], undefined, error_registrado('comparando las acciones'));
+  // The inserts only once the delete has succeeded.
   tx.executeSql(
     SQL_BORRAR_ACCIONES,
-    [id_partido],
-    (tx) => tx.executeSql(SQL_INSERTAR_ACCIONES, [filas], undefined, error_registrado('insertando las acciones del partido', id_partido)),
-    error_registrado('borrando las acciones del partido', id_partido),
+    [],
+    (tx) =>
+      tx.executeSql(SQL_INSERTAR_ACCIONES, [], undefined, (tx, e) => {
+        console.log('error insertando las acciones: ' + e.message);
+        acciones_partido_a_partido(tx, false);
+        return false;
+      }),
+    (tx, e) => {
+      console.log('error borrando las acciones: ' + e.message);
+      acciones_partido_a_partido(tx, true);
+      return false;
+    },
   );
+}
+
+/**
+ * The log lines of each match of the reply, a page at a time: each page in
+ * a task of its own, so that a thousand lines never hold the page at once.
+ */
+function registrar_acciones(tx: TransaccionSql, sql: string, desde: number): void {
+  tx.executeSql(sql, [config.debug ? 1 : 0, PAGINA_REGISTRO, desde], (tx, r) => {
+    for (let i = 0; i < r.rows.length; i++) {
+      const f = r.rows.item(i);
+      console.log('sincronizar_acciones partido ' + String(f.id));
+      console.log(config.debug ? String(f.lista ?? '[]') : f.acciones + ' acciones');
+    }
+    if (r.rows.length === PAGINA_REGISTRO) registrar_acciones(tx, sql, desde + PAGINA_REGISTRO);
+  });
+}
+
+/** After a statement over all the actions failed: each match's actions replaced on their own. */
+function acciones_partido_a_partido(tx: TransaccionSql, borrar: boolean): void {
+  tx.executeSql('SELECT id FROM temp.sync_cambiados ORDER BY n', [], (tx, r) => {
+    for (let i = 0; i < r.rows.length; i++) {
+      const id = r.rows.item(i).id;
+      const insertar = (tx: TransaccionSql) =>
+        tx.executeSql(SQL_INSERTAR_ACCIONES_PARTIDO, [id], undefined, error_registrado('insertando las acciones del partido ' + String(id)));
+      if (borrar) tx.executeSql('DELETE FROM acciones WHERE id_partido = ?', [id], insertar, error_registrado('borrando las acciones del partido ' + String(id)));
+      else insertar(tx);
+    }
+  });
 }
 
 function sondear_partidos(id_usuario: number, c: Corrida): void {

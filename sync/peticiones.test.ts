@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { red_doble, usar_red } from '../platform/red';
 import { config } from '../core/config';
-import { codificar_url, cuerpo_formulario, enviar_formulario, enviar_sobre, firma } from './peticiones';
+import { codificar_url, cuerpo_formulario, enviar_cuerpo, enviar_formulario, enviar_sobre, firma, leer_cabeza } from './peticiones';
 import { md5 } from '../framework/utilidades';
 
 describe('wire format', () => {
@@ -90,5 +90,42 @@ describe('wire format', () => {
     red.peticiones[1].responder('no es json');
     red.peticiones[2].responder('["ok",1]');
     expect(visto).toEqual(['f 0', 'f 1', 'r ["ok",1]']);
+  });
+
+  it('a body built as bytes goes out as its text; the reply reaches its handler as text', () => {
+    const red = red_doble();
+    usar_red(red);
+    const visto: string[] = [];
+    enviar_cuerpo('sincronizar_partidos', new TextEncoder().encode('data=%7B%7D'), (t) => visto.push(t), () => visto.push('fallo'));
+    expect(red.peticiones.map((p) => [p.url, p.cuerpo])).toEqual([['http://servidor/api_v3/sincronizar_partidos', 'data=%7B%7D']]);
+    red.peticiones[0].responder('["ok",1]');
+    red.peticiones[0].fallar(500);
+    expect(visto).toEqual(['["ok",1]', 'fallo']);
+  });
+});
+
+describe('the start of a reply', () => {
+  it.each([
+    // [text, status, index, where the third element starts]
+    ['["ok",4,[],[]]', 'ok', 4, 8],
+    [' [ "ok" , "12abc" , [["a"]]', 'ok', '12abc', 19],
+    ['["ok",-1.5e2,', 'ok', -150, 13],
+    ['["\u006fk",9]', 'ok', 9, -1],
+    ['["ok"]', 'ok', undefined, -1],
+    ['["ok",[4],[]]', 'ok', null, -1],
+    ['["ok",true,[]]', 'ok', null, -1],
+    ['["ko"]', 'ko', undefined, -1],
+    ['[5,4,[]]', 5, 4, 5],
+    ['[]', undefined, undefined, -1],
+  ])('%j: status %j, index %j, rest at %j', (texto, estado, indice, resto) => {
+    expect(leer_cabeza(texto)).toEqual({ estado, indice, resto });
+  });
+
+  it('reads no further than the index, however long or broken the rest', () => {
+    expect(leer_cabeza('["ok",4,' + '[1],'.repeat(100000) + '{')).toEqual({ estado: 'ok', indice: 4, resto: 8 });
+  });
+
+  it.each(['<html>', '', '{"ok":1}', '"ok"', 'ok'])('%j does not start as an array', (texto) => {
+    expect(leer_cabeza(texto)).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 // Server requests: the form request, the sync envelope, the signature and
 // the two encodings. Every call to the server goes through here.
-import { red } from '../platform/red';
+import { red, type CuerpoFormulario } from '../platform/red';
+import { codificar_formulario } from '../platform/formulario';
 import { md5 } from '../framework/utilidades';
 import { config } from '../core/config';
 
@@ -28,10 +29,7 @@ function bien_formado(texto: string): string {
   return texto.toWellFormed();
 }
 
-/** Form encoding: letters, digits and - _ . ! ~ * ' ( ) stay; a space becomes "+". */
-export function codificar_formulario(texto: string): string {
-  return encodeURIComponent(bien_formado(texto)).replace(/%20/g, '+');
-}
+export { codificar_formulario };
 
 export function firma(...valores: ValorCampo[]): string {
   return md5(valores.map(como_texto).join('') + config.clave_api);
@@ -95,6 +93,68 @@ export function enviar_sobre(
     },
     () => al_fallar?.(),
   );
+}
+
+/**
+ * A sync envelope whose body was built elsewhere (`data=` and the form
+ * encoding of the JSON, as `enviar_sobre` would send it). The reply reaches
+ * `al_responder` as text; a failed request reaches `al_fallar`.
+ */
+export function enviar_cuerpo(ruta: string, cuerpo: CuerpoFormulario, al_responder: (texto: string) => void, al_fallar: () => void): void {
+  red.post_formulario(config.url_api + ruta, cuerpo, al_responder, () => al_fallar());
+}
+
+/** The first two elements of a reply: its status and its index, as parsed JSON values. */
+export interface CabezaRespuesta {
+  estado: unknown;
+  indice: unknown;
+  /** Where the third element starts in the text, when a comma follows the index; else -1. */
+  resto: number;
+}
+
+const ESPACIO_JSON = /[ \t\n\r]*/y;
+const TEXTO_JSON = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+const NUMERO_JSON = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+
+/**
+ * Reads a reply's status and index from the start of its text, leaving the
+ * rest (megabytes of rows) unread: undefined when the text does not start
+ * as a JSON array; an element that is neither a text nor a number reads as
+ * null, a missing one as undefined. Whether the rest is JSON, the reader of
+ * the rows finds out.
+ */
+export function leer_cabeza(texto: string): CabezaRespuesta | undefined {
+  let i = 0;
+  const espacio = () => {
+    ESPACIO_JSON.lastIndex = i;
+    ESPACIO_JSON.exec(texto);
+    i = ESPACIO_JSON.lastIndex;
+  };
+  /** The element at `i` if it is a text or a number; null for any other value. */
+  const elemento = (): unknown => {
+    for (const patron of [TEXTO_JSON, NUMERO_JSON]) {
+      patron.lastIndex = i;
+      const m = patron.exec(texto);
+      if (m) {
+        i = patron.lastIndex;
+        return JSON.parse(m[0]);
+      }
+    }
+    return null;
+  };
+  espacio();
+  if (texto[i] !== '[') return undefined;
+  i++;
+  espacio();
+  if (texto[i] === ']') return { estado: undefined, indice: undefined, resto: -1 };
+  const estado = elemento();
+  espacio();
+  if (texto[i] !== ',') return { estado, indice: undefined, resto: -1 };
+  i++;
+  espacio();
+  const indice = elemento();
+  espacio();
+  return { estado, indice, resto: texto[i] === ',' ? i + 1 : -1 };
 }
 
 /** The parsed reply, or undefined when the body is not JSON. */

@@ -6,6 +6,7 @@ import { mostrar_pagina } from '../../framework/paginas';
 import { texto_de } from '../../framework/idioma';
 import { estado_marco } from '../../framework/estado';
 import { marcar_inactivo } from '../../framework/utilidades';
+import { al_pulsar } from '../../framework/pulsacion';
 import { notificacion, overlay_ayuda, redimensionar_contenido } from '../../core/interfaz';
 import { mostrar_caja_primer_uso } from '../../core/ayuda';
 import { sincronizar_partidos } from '../../sync/sincronizacion';
@@ -324,7 +325,8 @@ export function inicio_registro(): void {
   al_tocar('.boton_consola.arriba', si_activo(() => registro_mover_cursor(1)));
   al_tocar('.boton_consola.abajo', si_activo(() => registro_mover_cursor(-1)));
   al_tocar('.boton_consola.borrar', si_activo(registro_borrar_consola));
-  al_tocar('.pie .confirmar', confirmar);
+  // The point is stored when the finger lifts, not when the browser's click follows.
+  for (const e of qs('.pie .confirmar')) al_pulsar(e, confirmar);
   al_tocar('.pie .estadisticas', abrir_estadisticas);
 
   mostrar_caja_primer_uso('registro', 'ayuda_registro');
