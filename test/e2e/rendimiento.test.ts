@@ -163,6 +163,9 @@ describe('the performance screen', () => {
     expect(await pulsado('eventos')).toBe(false);
     expect(await activa(page)).toBe(ID);
     expect(await pulsado('evolucion')).toBe(true);
+    // On a first visit the evolution screen's first card shows its help picture, which the back key would only hide.
+    await page.locator('#ayuda_overlay').waitFor({ state: 'visible' });
+    await page.click('#ayuda_overlay');
     await atras(page, 'evolucion', ID);
     await page.click(`#${ID} .botonera .partidos`);
     await esperar_activa(page, 'lista_partidos_analisis');

@@ -1,11 +1,14 @@
 // Page of the performance benchmark (bench/rendimiento.mjs): the app's test
 // page, the owner with many matches of many actions, and the time from
-// showing the performance screen to the last figure written, with the
-// statements it ran.
+// showing the performance screen to the last figure written, or from
+// showing the evolution screen to its first card's chart drawn, with the
+// statements each showing ran.
 import './app';
 import { estado } from '../../core/estado';
 import { columnas_acciones, columnas_partidos } from '../../core/esquema';
 import { mostrar_pagina } from '../../framework/paginas';
+import { al_dibujar_grafica } from '../../estadisticas/grafico';
+import { estado_graficas } from '../../src/analisis_grafico_1p/estado';
 import type { BaseDatos, TransaccionSql, ValorSql } from '../../platform/sql';
 
 let sentencias = 0;
@@ -75,7 +78,8 @@ const dos = (n: number) => String(n).padStart(2, '0');
  * The owner "a*" and `n` matches of his, each with `acciones` actions of
  * the four players: valid scores won and lost, the owner in every slot in
  * turn, dates over two years back with about one in twelve in the last
- * month, coefficients of either sign, first-serve faults among the errors.
+ * month, coefficients of either sign, first-serve faults among the errors,
+ * players' levels in the match and in the address book.
  */
 async function preparar(n: number, acciones: number): Promise<void> {
   localStorage.setItem('demo', '1');
@@ -83,6 +87,7 @@ async function preparar(n: number, acciones: number): Promise<void> {
   const hoy = new Date();
   const partidos: [string, ValorSql[]][] = [
     ["INSERT OR REPLACE INTO jugadores (id, alias, nombre, apellidos, nivel, fiabilidad, foto, activo) VALUES ('a*', 'ana', 'Ana', 'García Ruiz', 4.5, 0, '', 'si')", []],
+    ...[['b', 4], ['c', 3.5], ['d', 5]].map(([id, nivel]): [string, ValorSql[]] => ["INSERT OR REPLACE INTO jugadores (id, alias, nombre, apellidos, nivel, fiabilidad, foto, activo) VALUES (?, '', '', '', ?, 0, '', 'si')", [id, nivel]]),
   ];
   for (let i = 0; i < n; i++) {
     const fecha = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - Math.floor((i * 730) / n));
@@ -103,6 +108,8 @@ async function preparar(n: number, acciones: number): Promise<void> {
       marcador_set2_visitante: gana ? 4 : 6,
     };
     slots.forEach((j, k) => Object.assign(v, { [`id_jugador_${k + 1}`]: j, [`coeficiente_${k + 1}`]: ((i * 7 + k * 13) % 61) - 30 }));
+    // Levels from 3 to 5, one match in five with a 0 that the address book replaces.
+    slots.forEach((_, k) => (v[`nivel_jugador_${k + 1}`] = (i + k) % 5 === 0 ? 0 : 3 + ((i + k) % 5) * 0.5));
     partidos.push([insertar('partidos', columnas_partidos, 1), columnas_partidos.map((c) => v[c] ?? (c.startsWith('marcador_') || c.startsWith('saque_') ? 0 : null))]);
   }
   await ejecutar(partidos);
@@ -175,6 +182,43 @@ const medir_rendimiento = (rondas: number, n: number) =>
     rondas,
   );
 
-// The evolution screen's half (evolucion) adds its own `medir_evolucion` here, with its check of the last chart spec built.
+const fichas_evolucion = ['analisis_niveles', 'evolucion_partidos', 'evolucion_coeficiente', 'evolucion_enf', 'evolucion_ef', 'evolucion_pg'];
 
-(window as unknown as { banco_rendimiento: unknown }).banco_rendimiento = { preparar, medir_rendimiento };
+/**
+ * The evolution screen `rondas` times, its help pictures already seen: for
+ * each, the time to the first card's chart drawn (`ms`) and to the last
+ * spec built (`total`, once the transaction has ended), every statement of
+ * the showing, and the steps answered before the drawing.
+ */
+async function medir_evolucion(rondas: number): Promise<{ ms: number[]; total: number[]; sentencias: number[]; pasos: [string, number][][] }> {
+  vigilar(estado.db!);
+  const r = { ms: [] as number[], total: [] as number[], sentencias: [] as number[], pasos: [] as [string, number][][] };
+  for (let k = 0; k < rondas; k++) {
+    for (const f of fichas_evolucion) localStorage.setItem('overlay_' + f, '1');
+    await esperar_marco();
+    sentencias = 0;
+    pasos = [];
+    let dibujo = 0;
+    let pasos_dibujo: [string, number][] = [];
+    al_dibujar_grafica((zona) => {
+      if (dibujo || zona.getAttribute('grafica') !== 'analisis_niveles') return;
+      dibujo = performance.now();
+      // The statement whose answer drew it is the last one in.
+      pasos_dibujo = pasos.slice();
+    });
+    const listo = new Promise<void>((ok) => (al_vaciarse = ok));
+    const t0 = performance.now();
+    ultimo = t0;
+    mostrar_pagina('evolucion');
+    await listo;
+    al_dibujar_grafica(null);
+    if (!dibujo || fichas_evolucion.some((f) => estado_graficas.graficas[f] === '')) throw new Error('faltan gráficas en evolucion');
+    r.ms.push(dibujo - t0);
+    r.total.push(ultimo - t0);
+    r.sentencias.push(sentencias);
+    r.pasos.push(pasos_dibujo);
+  }
+  return r;
+}
+
+(window as unknown as { banco_rendimiento: unknown }).banco_rendimiento = { preparar, medir_rendimiento, medir_evolucion };
