@@ -16,7 +16,6 @@ import { seleccion_partido } from '../lista_partidos/seleccion';
 import { estado_graficas } from './estado';
 import { plantilla_analisis_grafico_1p } from './plantilla';
 import estilos from './analisis_grafico_1p.css?raw';
-import estilos_iphone from './analisis_grafico_1p_iphone.css?raw';
 import { idioma_analisis_grafico_1p } from './idioma';
 
 const ID = 'analisis_grafico_1p';
@@ -174,7 +173,6 @@ export const pantalla_analisis_grafico_1p: Pantalla = {
   id: ID,
   plantilla: plantilla_analisis_grafico_1p,
   estilos,
-  estilos_iphone,
   idioma: idioma_analisis_grafico_1p,
   inicio: inicio_analisis_grafico_1p,
   mostrado: mostrado_analisis_grafico_1p,
