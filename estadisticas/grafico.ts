@@ -248,6 +248,8 @@ function configuracion_ejes(g: GraficaEjes, e: EntornoGrafica, comunes: object):
   const escala_posicion = escala(posicion, e, limites, false);
   const escala_valor = escala(horizontal ? g.eje_x : g.eje_y, e, { min: (horizontal ? g.eje_x : g.eje_y).min, max: (horizontal ? g.eje_x : g.eje_y).max }, true);
   if (g.apiladas) Object.assign(escala_valor, { stacked: true });
+  // Bars stand on 0: without a minimum the value axis still takes 0 in, or the lowest bar would have no height.
+  if (barras && (horizontal ? g.eje_x : g.eje_y).min === undefined) Object.assign(escala_valor, { beginAtZero: true });
   if (g.color_borde) for (const s of [escala_posicion, escala_valor]) Object.assign(s, { border: { color: g.color_borde } });
 
   return {

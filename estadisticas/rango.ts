@@ -65,6 +65,9 @@ export function sql_en_lista(columna: string, n: number): string {
 const ACCION_CONTADA = "a.accion IN ('enf', 'ef', 'pg')";
 const CON_PROPIETARIO = [1, 2, 3, 4].map((n) => `substr(p.id_jugador_${n}, -1) = '*'`).join(' OR ');
 
+/** A slot holding one of `n` bound ids, for each slot in turn. */
+const con_ids = (n: number) => [1, 2, 3, 4].map((k) => sql_en_lista(`p.id_jugador_${k}`, n)).join(' OR ');
+
 /** Counted actions a statistics match needs at least. */
 export const ACCIONES_ESTADISTICAS = 20;
 
@@ -75,9 +78,11 @@ export const ORDEN_PARTIDOS = 'fecha, hora, rowid';
  * One row per candidate match of the range: active, dated on or after the
  * floor, with a player id ending in "*" and at least one counted action.
  * Each row holds what the selection reads of the match, its counted
- * actions and how many of them carry a stroke.
+ * actions and how many of them carry a stroke. With `propietario`, the
+ * owner's ids (his id with and without the star), a candidate has one of
+ * them in a slot instead, exactly: the range chart screen's matches.
  */
-export function sentencia_seleccion(desde: string): SentenciaSql {
+export function sentencia_seleccion(desde: string, propietario?: readonly string[]): SentenciaSql {
   const columnas = [
     'id',
     'fecha',
@@ -94,9 +99,9 @@ export function sentencia_seleccion(desde: string): SentenciaSql {
     sql:
       `SELECT ${columnas.join(', ')}, COUNT(*) AS acciones, SUM(${sql_con_golpe('a', true)}) AS con_golpe ` +
       'FROM partidos p JOIN acciones a ON a.id_partido = p.id ' +
-      `WHERE p.activo = 'si' AND p.fecha >= ? AND (${CON_PROPIETARIO}) AND ${ACCION_CONTADA} ` +
+      `WHERE p.activo = 'si' AND p.fecha >= ? AND (${propietario ? con_ids(propietario.length) : CON_PROPIETARIO}) AND ${ACCION_CONTADA} ` +
       `GROUP BY p.id ORDER BY ${ORDEN_PARTIDOS.split(', ').map((c) => 'p.' + c).join(', ')}`,
-    valores: [desde],
+    valores: [desde, ...(propietario ? [1, 2, 3, 4].flatMap(() => propietario) : [])],
   };
 }
 
