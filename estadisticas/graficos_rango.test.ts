@@ -92,9 +92,10 @@ interface Lectura {
 }
 
 /** Everything one reading hands over, in order: `sin_datos`, `seleccion:<con estadísticas>` and each card id. */
-async function leer(opciones: { desde?: string; cifras?: PorcentajesResumen; vigente?: () => boolean } = {}): Promise<Lectura> {
+async function leer(opciones: { desde?: string; cifras?: PorcentajesResumen; vigente?: () => boolean; actual?: () => boolean } = {}): Promise<Lectura> {
   const r: Lectura = { orden: [], g: {} };
   leer_grafico_rango(opciones.desde ?? '0000-00-00', () => opciones.cifras ?? SIN_CIFRAS, (clave) => `«${clave}»`, {
+    actual: opciones.actual ?? (() => true),
     vigente: opciones.vigente ?? (() => true),
     sin_datos: () => r.orden.push('sin_datos'),
     seleccion: (con) => r.orden.push(`seleccion:${con}`),
@@ -417,22 +418,26 @@ describe('the reading of a range', () => {
 
   it('a showing that is no longer current gets nothing more and queues nothing more', async () => {
     await sembrar_rango();
-    let vigente = true;
     const sentencias: string[] = [];
     envolver(estado.db!, (sql) => {
       sentencias.push(sql);
       return sql;
     });
-    const r = await leer({
-      vigente: () => {
-        const v = vigente;
-        // Current until the summary's answer.
-        if (sentencias.some((s) => s.startsWith('SELECT id, id_jugador_1'))) vigente = false;
-        return v;
-      },
-    });
+    // On show until the summary has been asked for: its answer comes to a screen left.
+    const r = await leer({ vigente: () => !sentencias.some((s) => s.startsWith('SELECT id, id_jugador_1')) });
     expect(r.orden).toEqual(['seleccion:true', 'evolucion_golpes', 'evolucion_servicio']);
     expect(sentencias.filter((s) => s.includes('FROM acciones a, (SELECT ? AS ultimo)'))).toEqual([]);
+  });
+
+  it.each([
+    ['left before the selection answers: its matches are finished all the same, and nothing is handed over', true, { A: 'si', E: 'si', H: 'no' }],
+    ['shown again meanwhile: the earlier showing stops at once', false, { A: 'si', E: 'no', H: 'no' }],
+  ])('%s', async (_, actual, esperado) => {
+    await sembrar_rango();
+    const r = await leer({ vigente: () => false, actual: () => actual });
+    expect(r.orden).toEqual([]);
+    const f = await finalizados();
+    expect({ A: f.A, E: f.E, H: f.H }).toEqual(esperado);
   });
 
   it('a statement that fails ends the transaction: its finished marks are taken back, later cards never come', async () => {

@@ -273,8 +273,16 @@ export function grafica_familia_rango(f: FamiliaRango, v: ValoresFamilia, textos
 
 // Reading --------------------------------------------------------------------------------------
 
-/** What the transaction hands to the screen; nothing reaches a showing that is no longer `vigente`, and such a showing queues nothing more. */
+/**
+ * What the transaction hands to the screen. The selection and its
+ * `finalizado` updates go on while the showing is `actual`, shown or not;
+ * the cards only while it is `vigente`: nothing reaches a showing that is
+ * no longer on show, and such a showing queues no card statement.
+ */
 export interface LecturaGraficoRango {
+  /** The latest showing of the screen. */
+  actual(): boolean;
+  /** The latest showing, and on show. */
   vigente(): boolean;
   /** No owner row, or no qualifying match with a valid score: nothing else follows. */
   sin_datos(): void;
@@ -286,9 +294,9 @@ export interface LecturaGraficoRango {
 
 const filas_de = (r: ResultadoSql): FilaSql[] => Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i));
 
-function ejecutar(v: LecturaGraficoRango, tx: TransaccionSql, s: SentenciaSql, al_resultado: (tx: TransaccionSql, r: ResultadoSql) => void): void {
+function ejecutar(v: LecturaGraficoRango, tx: TransaccionSql, s: SentenciaSql, al_resultado: (tx: TransaccionSql, r: ResultadoSql) => void, sigue: () => boolean = () => v.vigente()): void {
   tx.executeSql(s.sql, s.valores, (tx, r) => {
-    if (v.vigente()) al_resultado(tx, r);
+    if (sigue()) al_resultado(tx, r);
   });
 }
 
@@ -364,24 +372,30 @@ function tarjetas(v: LecturaGraficoRango, tx: TransaccionSql, s: SeleccionGrafic
  * and the specs still to come never come.
  */
 export function leer_grafico_rango(desde: string, porcentajes: () => PorcentajesResumen, textos: Textos, v: LecturaGraficoRango): void {
+  // The selection goes on once the screen is left: its matches are still marked finished.
+  const seleccion = (tx: TransaccionSql, s: SentenciaSql, al_resultado: (tx: TransaccionSql, r: ResultadoSql) => void) => ejecutar(v, tx, s, al_resultado, () => v.actual());
+  const sin_datos = () => {
+    if (v.vigente()) v.sin_datos();
+  };
   db().transaction(
     (tx) =>
-      ejecutar(v, tx, { sql: SQL_PROPIETARIO, valores: [] }, (tx, r) => {
+      seleccion(tx, { sql: SQL_PROPIETARIO, valores: [] }, (tx, r) => {
         const id = r.rows.length > 0 ? r.rows.item(0).id : null;
         if (typeof id !== 'string') {
-          v.sin_datos();
+          sin_datos();
           return;
         }
         const id_propietario = id.slice(0, -1);
-        ejecutar(v, tx, sentencia_seleccion(desde), (tx, r) => {
+        seleccion(tx, sentencia_seleccion(desde), (tx, r) => {
           const profundas = filas_de(r);
-          ejecutar(v, tx, sentencia_seleccion(desde, [id, id_propietario]), (tx, r) => {
+          seleccion(tx, sentencia_seleccion(desde, [id, id_propietario]), (tx, r) => {
             const s = seleccion_grafico_rango(profundas, filas_de(r), id_propietario);
             if (!s) {
-              v.sin_datos();
+              sin_datos();
               return;
             }
-            for (const t of s.por_finalizar.length > 0 ? trozos(s.por_finalizar) : []) ejecutar(v, tx, sentencia_finalizar(t), () => {});
+            for (const t of s.por_finalizar.length > 0 ? trozos(s.por_finalizar) : []) seleccion(tx, sentencia_finalizar(t), () => {});
+            if (!v.vigente()) return;
             v.seleccion(s.partidos.length > 0);
             tarjetas(v, tx, s, porcentajes, textos);
           });

@@ -252,7 +252,7 @@ describe('leaving and coming back', () => {
     expect([dibujadas(), ficha_visible()]).toEqual([['resumen', 'resumen'], ['resumen']]);
   });
 
-  it('an answer that arrives once another screen is on show leaves the shared card state alone', async () => {
+  it('an answer that arrives once another screen is on show leaves the shared card state alone; the matches are finished all the same', async () => {
     await sembrar({ estadisticas: false });
     estado_seleccion_rango.analisis_rango_seleccion = 'todos_partidos';
     mostrar_pagina(ID);
@@ -260,6 +260,17 @@ describe('leaving and coming back', () => {
     estado_fichas.fichas = ['a', 'b'];
     await asentar();
     expect([estado_fichas.fichas, dibujadas(), Object.values(estado_graficas.graficas).every((g) => g === '')]).toEqual([['a', 'b'], [], true]);
+    expect([d.dialogos.abiertos, pagina_activa()?.id]).toEqual([[], 'seleccion_rango']);
+    expect((await filas("SELECT id FROM partidos WHERE finalizado = 'si' ORDER BY id")).map((f) => f.id)).toEqual(['e1', 'r1']);
+  });
+
+  it('an empty range left before it has answered: no notice, no change of screen', async () => {
+    await sembrar();
+    estado_seleccion_rango.analisis_rango_seleccion = 'ultima_semana';
+    mostrar_pagina(ID);
+    mostrar_pagina('rendimiento');
+    await asentar();
+    expect([d.dialogos.abiertos, pagina_activa()?.id]).toEqual([[], 'rendimiento']);
   });
 
   it('the back key (the header’s target) and the numeric button lead to the range statistics, the back key with the help popup open too; the help button repairs the stored mode', async () => {

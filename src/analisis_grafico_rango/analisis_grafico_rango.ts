@@ -89,6 +89,7 @@ function ajustar_escala(): void {
 function lectura(esta: number): LecturaGraficoRango {
   // The shared card state belongs to whichever analysis screen is on show.
   return {
+    actual: () => esta === muestra,
     vigente: () => esta === muestra && pagina_activa()?.id === ID,
     sin_datos() {
       notificacion(texto_de('analisis_numerico_rango', 'datos_insuficientes'));

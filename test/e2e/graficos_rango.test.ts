@@ -168,6 +168,11 @@ describe('the range charts in Chromium', () => {
     await elegir_rango(page);
     // The shares of the range statistics that two cards take over.
     const filas = ['ef', 'enf', 'pg', 'saque_1', 'saque_2', 'breaks'];
+    // The counter is written first; the shares come as their statements answer.
+    await page.waitForFunction(
+      ({ id, filas }) => filas.every((f) => ['media', 'rango'].every((c) => document.querySelector(`#${id} .ficha[ficha="resumen_2"] tr.${f} td.${c} .porcentaje`)?.textContent !== '')),
+      { id: NUMERICO, filas },
+    );
     // Of 43 point-ending actions over r2 and r1, and 22 in r1 without its serve errors; r1's serve 22/23 and 0/1, the range's halved 21/22 and 0/1; no game won.
     expect(await Promise.all(filas.map((f) => cifras_numericas(page, f)))).toEqual([['2%', '5%'], ['5%', '5%'], ['12%', '9%'], ['95%', '96%'], ['0%', '0%'], ['0%', '0%']]);
     await dibujadas(page);
