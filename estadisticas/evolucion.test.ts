@@ -212,11 +212,11 @@ describe('the match query and its first pass', () => {
     expect(puntos(r.g.evolucion_pg)).toEqual([[1, 0]]);
   });
 
-  it('the statements run in order: match query, updates, balance, coefficient, one share count per statistics match', async () => {
+  it('the statements run in order: match query, updates, balance, coefficient, the share counts of the statistics matches in one run', async () => {
     await sembrar([partido('a', { finalizado: 'no' }), partido('b'), partido('c', { finalizado: 'no' })], [...veinte('a'), ...veinte('b'), ...acciones('c', 1, YO, 'pg')]);
     const sentencias = vigilar(estado.db!);
     await leer();
-    expect(sentencias).toEqual(['SELECT p.*,', 'UPDATE partidos', 'UPDATE partidos', 'SELECT id,', 'SELECT id,', 'SELECT COUNT(*)', 'SELECT COUNT(*)']);
+    expect(sentencias).toEqual(['SELECT p.*,', 'UPDATE partidos', 'UPDATE partidos', 'SELECT id,', 'SELECT id,', 'SELECT a.id_partido']);
   });
 
   it('a showing that is no longer current gets nothing and queues nothing more, not even the updates', async () => {
@@ -236,7 +236,8 @@ describe('the match query and its first pass', () => {
 
   it('ids bound in runs give the same specs, the order kept across runs', async () => {
     const partidos = ['p1', 'p2', 'p3', 'p4', 'p5'].map((id, i) => partido(id, i % 2 ? { ...PERDIDO, marcador_local: 0, marcador_visitante: 2, coeficiente_1: i } : { coeficiente_1: i }));
-    await sembrar(partidos, partidos.flatMap((p) => veinte(p.id as string)));
+    // The owner's winners grow by one a match, so each match's share tells it apart.
+    await sembrar(partidos, partidos.flatMap((p, i) => [...veinte(p.id as string), ...acciones(p.id as string, i, YO, 'pg')]));
     const entera = await leer();
     opciones_rango.trozo_ids = 2;
     const sentencias = vigilar(estado.db!);
@@ -244,8 +245,10 @@ describe('the match query and its first pass', () => {
     expect(por_trozos.g).toEqual(entera.g);
     expect(puntos(entera.g.evolucion_partidos)).toEqual([[0, 0], [1, 1], [2, 0], [3, 1], [4, 0], [5, 1]]);
     expect(puntos(entera.g.evolucion_coeficiente)).toEqual([[1, 0], [2, 1], [3, 2], [4, 3], [5, 4]]);
-    // Three runs each for the balance and the coefficient.
+    expect(puntos(entera.g.evolucion_pg)).toEqual([[1, 0], [2, 5], [3, 9], [4, 13], [5, 17]]);
+    // Three runs each for the balance, the coefficient and the shares.
     expect(sentencias.filter((s) => s === 'SELECT id,')).toHaveLength(6);
+    expect(sentencias.filter((s) => s === 'SELECT a.id_partido')).toHaveLength(3);
   });
 });
 

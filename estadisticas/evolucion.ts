@@ -2,8 +2,8 @@
 // by the rivals' level band, the running win-loss balance, his coefficient
 // per match and his ENF, EF and PG shares per match. One transaction per
 // showing: the match query (with the `finalizado` updates of its valid
-// matches), the balance rows, the coefficient rows and one share count per
-// statistics match, in that order; the specs reach the screen as their
+// matches), the balance rows, the coefficient rows and the share counts of
+// the statistics matches, in that order; the specs reach the screen as their
 // statements answer.
 //
 // The owner is told three ways, each where it applies: his side in the
@@ -293,16 +293,28 @@ export type Cuotas = Record<CodigoAccion, number>;
 const FICHA_CUOTA: Record<CodigoAccion, FichaEvolucion> = { enf: 'evolucion_enf', ef: 'evolucion_ef', pg: 'evolucion_pg' };
 
 /**
- * Within one match: the owner's ENF and EF that are not first-serve faults,
- * his PG, and every player's point-ending actions (the score-only marker
- * included), the shares' base.
+ * Per listed match, one row with its id: the owner's ENF and EF that are
+ * not first-serve faults, his PG, and every player's point-ending actions
+ * (the score-only marker included), the shares' base. One statement per
+ * run of ids; a match without such actions has no row.
  */
-export function sentencia_cuotas(id_partido: string, propietario: string): SentenciaSql {
+export function sentencias_cuotas(ids: readonly string[], propietario: string): SentenciaSql[] {
   const propias = CODIGOS_CUOTAS.map((c) => `SUM(a.id_jugador = ? AND a.accion = '${c}') AS ${c}`);
-  return {
-    sql: `SELECT COUNT(*) AS total, ${propias.join(', ')} FROM acciones a WHERE a.id_partido = ? AND ${sql_termina_punto('a')}`,
-    valores: [...CODIGOS_CUOTAS.map(() => propietario), id_partido],
-  };
+  return trozos(ids).map((t) => ({
+    sql: `SELECT a.id_partido AS id, COUNT(*) AS total, ${propias.join(', ')} FROM acciones a WHERE ${sql_en_lista('a.id_partido', t.length)} AND ${sql_termina_punto('a')} GROUP BY a.id_partido`,
+    valores: [...CODIGOS_CUOTAS.map(() => propietario), ...t],
+  }));
+}
+
+/** The three share series over `ids` in their order, from the rows of `sentencias_cuotas`. */
+export function series_cuotas(ids: readonly string[], filas: readonly FilaSql[]): Record<CodigoAccion, number[]> {
+  const por_id = new Map(filas.map((f) => [f.id, f]));
+  const cuotas: Record<CodigoAccion, number[]> = { enf: [], ef: [], pg: [] };
+  for (const id of ids) {
+    const partido = cuotas_partido(por_id.get(id));
+    for (const codigo of CODIGOS_CUOTAS) cuotas[codigo].push(partido[codigo]);
+  }
+  return cuotas;
 }
 
 /** Each share of the match's points, rounded on its own; all 0 without points. */
@@ -379,16 +391,9 @@ export function leer_evolucion(textos: Textos, v: LecturaEvolucion): void {
         filas_por_trozos(v, tx, sentencias_coeficiente(p.estadisticas), (filas) =>
           v.grafica('evolucion_coeficiente', grafica_coeficiente(puntos_coeficiente(filas, p.propietario), textos)),
         );
-        const cuotas: Record<CodigoAccion, number[]> = { enf: [], ef: [], pg: [] };
-        p.estadisticas.forEach((id, i) => {
-          const c = sentencia_cuotas(id, p.propietario);
-          tx.executeSql(c.sql, c.valores, (_, r) => {
-            if (!v.vigente()) return;
-            const partido = cuotas_partido(r.rows.length > 0 ? r.rows.item(0) : undefined);
-            for (const codigo of CODIGOS_CUOTAS) cuotas[codigo][i] = partido[codigo];
-            if (i < p.estadisticas.length - 1) return;
-            for (const codigo of CODIGOS_CUOTAS) v.grafica(FICHA_CUOTA[codigo], grafica_cuota(codigo, cuotas[codigo], textos));
-          });
+        filas_por_trozos(v, tx, sentencias_cuotas(p.estadisticas, p.propietario), (filas) => {
+          const cuotas = series_cuotas(p.estadisticas, filas);
+          for (const codigo of CODIGOS_CUOTAS) v.grafica(FICHA_CUOTA[codigo], grafica_cuota(codigo, cuotas[codigo], textos));
         });
       });
     },

@@ -28,7 +28,8 @@ import {
   grafica_cuota,
   puntos_balance,
   puntos_coeficiente,
-  sentencia_cuotas,
+  sentencias_cuotas,
+  series_cuotas,
   sentencias_balance,
   sentencias_coeficiente,
 } from './evolucion';
@@ -335,16 +336,11 @@ function tarjetas(v: LecturaGraficoRango, tx: TransaccionSql, s: SeleccionGrafic
   filas_por_trozos(v, tx, sentencias_balance(s.partidos_todos), (_, filas) => v.grafica('evolucion_partidos', grafica_balance(puntos_balance(filas, s.propietario), textos)));
   if (estadisticas.length === 0) return;
 
-  // One share count per statistics match; the three cards once the last has answered.
-  const cuotas: Record<CodigoAccion, number[]> = { enf: [], ef: [], pg: [] };
-  estadisticas.forEach((id, k) =>
-    ejecutar(v, tx, sentencia_cuotas(id, s.propietario), (_, r) => {
-      const partido = cuotas_partido(r.rows.length > 0 ? r.rows.item(0) : undefined);
-      for (const codigo of acciones_familias) cuotas[codigo][k] = partido[codigo];
-      if (k < estadisticas.length - 1) return;
-      for (const codigo of ['enf', 'ef', 'pg'] as const) v.grafica(`evolucion_${codigo}`, grafica_cuota(codigo, cuotas[codigo], textos));
-    }),
-  );
+  // The share counts of the statistics matches; the three cards once the last run has answered.
+  filas_por_trozos(v, tx, sentencias_cuotas(estadisticas, s.propietario), (_, filas) => {
+    const cuotas = series_cuotas(estadisticas, filas);
+    for (const codigo of ['enf', 'ef', 'pg'] as const) v.grafica(`evolucion_${codigo}`, grafica_cuota(codigo, cuotas[codigo], textos));
+  });
 
   const ultimo = s.id_ultimo_partido_profundo;
   const n = s.partidos_profundos.length;
