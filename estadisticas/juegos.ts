@@ -9,11 +9,15 @@ import { cuenta, type Slot } from './cifras';
 /**
  * The last action (greatest id) of each game of a match, every action
  * whatever its code and id, in order of set and game. SQLite takes the
- * other columns from the row that holds the maximum.
+ * other columns from the row that holds the maximum. `id_partido` is the
+ * SQL expression that gives the match's id.
  */
-export const SQL_ULTIMAS_ACCIONES_JUEGOS =
+export const sql_ultimas_acciones_juegos = (id_partido: string): string =>
   'SELECT n_set, n_juego, MAX(id) AS id, saque, marcador_juego_local, marcador_juego_visitante, variacion_local, variacion_visitante ' +
-  'FROM acciones WHERE id_partido = ? GROUP BY n_set, n_juego ORDER BY n_set, n_juego';
+  `FROM acciones WHERE id_partido = ${id_partido} GROUP BY n_set, n_juego ORDER BY n_set, n_juego`;
+
+/** The same for the match id bound as its one value. */
+export const SQL_ULTIMAS_ACCIONES_JUEGOS = sql_ultimas_acciones_juegos('?');
 
 export type Lado = 'local' | 'visitante';
 

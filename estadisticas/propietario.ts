@@ -9,3 +9,8 @@ export function slot_propietario(partido: { readonly [columna: string]: unknown 
   }
   return 0;
 }
+
+/** The same slot in SQL, from the columns of `tabla` and the SQL expression `propietario`. */
+export function sql_slot_propietario(tabla: string, propietario: string): string {
+  return `CASE ${[4, 3, 2, 1].map((n) => `WHEN ${tabla}.id_jugador_${n} = ${propietario} THEN ${n}`).join(' ')} ELSE 0 END`;
+}

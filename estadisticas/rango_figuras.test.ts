@@ -396,6 +396,50 @@ describe('serve and breaks of resumen_2', () => {
   });
 });
 
+describe('serve, breaks and coefficient over runs of matches', () => {
+  /** A game's last action: set, game, server, score before, change. */
+  const juego = (n_juego: number, sacador: number, l: number, v: number, vl: number, vv: number): [string, string, ValorSql, Fila] => [
+    'c',
+    'pg',
+    '',
+    { n_set: 1, n_juego, saque: sacador, marcador_juego_local: l, marcador_juego_visitante: v, variacion_local: vl, variacion_visitante: vv },
+  ];
+  // Filler first, so that the games' own rows are their last actions.
+  const relleno = n_veces(20, ['c', 'pg', ''] as [string, string, ValorSql]);
+
+  it('the owner in another slot each match, absent from one, and a last match without a coefficient: the same figures whole or one match a run', async () => {
+    await sembrar(
+      [
+        partido('g1', '2024-05-01', { id_jugador_1: 'a', id_jugador_2: '5*', coeficiente_2: 10, coeficiente_1: 70 }),
+        // Another starred player, not the owner: slot 0, nothing of it counts.
+        partido('g2', '2024-05-02', { id_jugador_1: '55*', coeficiente_1: 99 }),
+        partido('g3', '2024-05-03', { id_jugador_1: 'a', id_jugador_4: '5*', coeficiente_4: null, coeficiente_1: 40 }),
+      ],
+      [
+        // g1, owner in slot 2: one service game held, one broken; one of slot 3's.
+        ...acciones('g1', [...relleno, juego(1, 2, 3, 1, 1, 0), juego(2, 2, 1, 3, 0, 1), juego(3, 3, 1, 3, 0, 1)]),
+        // g2: slot 1 broken, but nobody here is the owner.
+        ...acciones('g2', [...relleno, juego(2, 1, 1, 3, 0, 1)]),
+        // g3, owner in slot 4 (visitors): broken.
+        ...acciones('g3', [...relleno, juego(2, 4, 3, 1, 1, 0)]),
+      ],
+    );
+    const entera = await correr();
+    // Range: 2 broken of 3 over k = 3 gives 1/1; the last match 1/1.
+    expect(fila(entera, 'resumen_2', 'breaks')).toEqual(['1/1', '100%', '1/1', '100%']);
+    // Points served by the owner: 2 in g1, 1 in g3.
+    expect(fila(entera, 'resumen_2', 'saque_1')).toEqual(['1/1', '100%', '1/1', '100%']);
+    expect(fila(entera, 'resumen_2', 'saque_2')).toEqual(['0/0', '0%', '0/0', '0%']);
+    // Only g1's coefficient counts; the last match's is missing, so its cell is never written.
+    expect(fila(entera, 'resumen_2', 'coeficiente_tallyra')).toEqual(['10', '(nada)', '(nada)']);
+
+    opciones_rango.trozo_ids = 1;
+    expect((await correr()).pantalla).toEqual(entera.pantalla);
+    opciones_rango.trozo_ids = 2;
+    expect((await correr()).pantalla).toEqual(entera.pantalla);
+  });
+});
+
 describe('the coefficient row', () => {
   it('the mean of the whole parts over the matches with the owner in a slot, NULL skipped; the last match as stored, 0 shown as "0"', async () => {
     const veinte = (id: string) => acciones(id, n_veces(20, ['c', 'pg', ''] as [string, string, string]));
@@ -497,14 +541,10 @@ describe('the stroke, hand and zone cards', () => {
       'resultados',
       'puntos:media',
       'puntos:rango',
-      ...n_veces(4, 'saque:media'),
+      'saque:media',
       'saque:rango',
       'breaks:media',
-      'breaks:media',
-      'breaks:media',
       'breaks:rango',
-      'breaks:media',
-      ...n_veces(3, 'coeficiente:media'),
       'coeficiente:media',
       'coeficiente:rango',
       'analisis_ef',
@@ -517,17 +557,17 @@ describe('the stroke, hand and zone cards', () => {
       'analisis_enf_2',
       'analisis_pg_2',
     ]);
-    // One selection, 1 to 8, 4 serve counts, 1 last serve, 4 game reads, 4 coefficients, the deep counts.
-    expect(entera.sentencias.length).toBe(1 + 8 + 4 + 1 + 4 + 4 + 1);
+    // One selection, the seven figure statements, the deep counts: none per match.
+    expect(entera.sentencias.length).toBe(1 + 7 + 1);
 
     opciones_rango.trozo_ids = 1;
     const partida = await correr();
     expect(partida.pantalla).toEqual(entera.pantalla);
-    // A run of one id and at most two other values (the owner's id, the last match, a serving slot).
+    // A run of one id and at most two other values (the owner's id, the last match).
     expect(Math.max(...partida.sentencias.map((s) => s.valores))).toBe(3);
     expect(partida.sentencias.filter((s) => s.sql.includes(' IN (?, ?')).map((s) => s.sql)).toEqual([]);
-    // Every statement over a list once per match of it: 4 lists of the 4 statistics matches, 2 of the 3 deep ones.
-    expect(partida.sentencias.length).toBe(1 + 4 + 4 + 1 + 4 + 1 + 4 + 4 + 3 + 4 + 1 + 4 + 4 + 3);
+    // Every statement over a list once per match of it: the results over the 4 valid, 5 lists of the 4 statistics matches, 2 of the 3 deep ones.
+    expect(partida.sentencias.length).toBe(1 + 4 + 4 + 1 + 4 + 4 + 4 + 3 + 3);
   });
 
   it('a range without deep matches: every cell of the six cards keeps "-", and no deep statement runs', async () => {

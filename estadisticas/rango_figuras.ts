@@ -11,8 +11,9 @@
 import type { FilaSql } from '../platform/sql';
 import { cifra_o_guion, cuenta, porcentaje, porcentaje_o_guion, type Celda, type SentenciaSql } from './cifras';
 import { sql_falta_primer_saque, sql_termina_punto, type CodigoAccion } from './puntos';
-import { saques, type CuentasSaque } from './saque';
-import { juego_de_saque, type Breaks } from './juegos';
+import { saques, sql_condiciones_saque, type CuentasSaque } from './saque';
+import { juego_de_saque, sql_ultimas_acciones_juegos, type Breaks } from './juegos';
+import { sql_slot_propietario } from './propietario';
 import { ORDEN_PARTIDOS, sql_en_lista } from './rango';
 
 /** Rounded as every range figure is: to the nearest whole number, halves toward plus infinity. */
@@ -33,8 +34,6 @@ export const COLUMNAS_RESULTADOS = [
   'marcador_visitante',
   ...[1, 2, 3].flatMap((s) => [`marcador_set${s}_local`, `marcador_set${s}_visitante`]),
 ];
-/** What the serve, break and coefficient handlers read of a match: its slots and its game rules. */
-export const COLUMNAS_SLOTS = ['id', ...COLUMNAS_JUGADORES, 'juegos', 'puntos'];
 
 /** The `partidos` rows of a run of ids, ascending date. */
 export function sentencia_partidos(ids: readonly string[], columnas: readonly string[]): SentenciaSql {
@@ -199,7 +198,37 @@ export function celdas_puntos_ultimo(c: CuentasPuntos): CeldasPuntos {
   };
 }
 
+// The owner's slot in each match ----------------------------------------------------------
+
+/**
+ * The statistics matches of a run as the table `p` that the serve, break
+ * and coefficient statements read: `id`, `s` the owner's slot (0 without
+ * him), `ultimo` (1 for the last match) and the game rules `juegos` and
+ * `puntos`. Its bound values come first, in `valores`.
+ */
+function con_partidos_slot(ids: readonly string[], propietario: string, id_ultimo: string): SentenciaSql {
+  return {
+    sql:
+      `WITH p AS MATERIALIZED (SELECT m.id AS id, ${sql_slot_propietario('m', 'q.j')} AS s, m.id = q.u AS ultimo, m.juegos AS juegos, m.puntos AS puntos ` +
+      `FROM partidos m, (SELECT ? AS j, ? AS u) q WHERE ${sql_en_lista('m.id', ids.length)}) `,
+    valores: [propietario, id_ultimo, ...ids],
+  };
+}
+
 // Serve ----------------------------------------------------------------------------------
+
+/**
+ * The serve counts of the owner's slot summed over a run of the statistics
+ * matches (`a_0`, `f1_0`, `f2_0`) and those of the last match alone
+ * (`a_1`, `f1_1`, `f2_1`), for `cuentas_saque`. Only the actions the owner
+ * served are read; the counts are sums, so runs add up.
+ */
+export function sentencia_saque_rango(ids: readonly string[], propietario: string, id_ultimo: string): SentenciaSql {
+  const p = con_partidos_slot(ids, propietario, id_ultimo);
+  const c = sql_condiciones_saque('p.s');
+  const columnas = (['a', 'f1', 'f2'] as const).flatMap((n) => [`SUM(${c[n]}) AS ${n}_0`, `SUM(p.ultimo AND ${c[n]}) AS ${n}_1`]);
+  return { sql: p.sql + `SELECT ${columnas.join(', ')} FROM p JOIN acciones a ON a.id_partido = p.id WHERE p.s > 0 AND a.saque = p.s`, valores: p.valores };
+}
 
 export interface CeldasSaqueRango {
   saque_1: Celda;
@@ -259,6 +288,41 @@ export function breaks_propietario(ultimas: readonly FilaSql[], slot: number, ju
   return b;
 }
 
+const COLUMNAS_JUEGO = ['n_juego', 'saque', 'marcador_juego_local', 'marcador_juego_visitante', 'variacion_local', 'variacion_visitante'];
+
+/**
+ * Over a run of the statistics matches that have the owner in a slot, as
+ * one JSON text: per match its id, the owner's slot, `juegos`, `puntos`
+ * and the last action of each of its games that slot served. One text
+ * crosses to the page instead of every row's values.
+ */
+export function sentencia_breaks_rango(ids: readonly string[], propietario: string, id_ultimo: string): SentenciaSql {
+  const p = con_partidos_slot(ids, propietario, id_ultimo);
+  const juegos = `SELECT json_group_array(json_array(${COLUMNAS_JUEGO.map((c) => 'u.' + c).join(', ')})) FROM (${sql_ultimas_acciones_juegos('p.id')}) u WHERE u.saque = p.s`;
+  return { sql: p.sql + `SELECT json_group_array(json_array(p.id, p.s, p.juegos, p.puntos, json((${juegos})))) AS partidos FROM p WHERE p.s > 0`, valores: p.valores };
+}
+
+export interface JuegosPartido {
+  id: string;
+  slot: number;
+  juegos: number;
+  puntos: number;
+  /** The last action of each game the owner's slot served, its columns by name. */
+  ultimas: FilaSql[];
+}
+
+/** The matches of a `sentencia_breaks_rango` answer. */
+export function juegos_partidos(texto: unknown): JuegosPartido[] {
+  const partidos = typeof texto === 'string' ? (JSON.parse(texto) as [unknown, unknown, unknown, unknown, unknown[][]][]) : [];
+  return partidos.map(([id, slot, juegos, puntos, ultimas]) => ({
+    id: String(id),
+    slot: cuenta(slot),
+    juegos: cuenta(juegos),
+    puntos: cuenta(puntos),
+    ultimas: ultimas.map((valores) => Object.fromEntries(COLUMNAS_JUEGO.map((c, i) => [c, (valores[i] ?? null) as FilaSql[string]]))),
+  }));
+}
+
 /** Last-match column: lost over served, rounded share, "0%" without service games. */
 export function celda_breaks_ultimo(b: Breaks): Celda {
   return { numero: `${b.breaks}/${b.juegos}`, porcentaje: porcentaje(b.breaks, b.juegos) + '%' };
@@ -273,9 +337,11 @@ export function celda_breaks_rango(b: Breaks, k: number): Celda {
 
 // Coefficient ----------------------------------------------------------------------------
 
-/** The stored coefficient of the owner's slot in one match. */
-export function sentencia_coeficiente(id: string, slot: 1 | 2 | 3 | 4): SentenciaSql {
-  return { sql: `SELECT coeficiente_${slot} AS coeficiente FROM partidos WHERE id = ?`, valores: [id] };
+/** The stored coefficient of the owner's slot (`coeficiente`) in each match of a run that has him, and whether it is the last match (`ultimo`). */
+export function sentencia_coeficiente_rango(ids: readonly string[], propietario: string, id_ultimo: string): SentenciaSql {
+  const p = con_partidos_slot(ids, propietario, id_ultimo);
+  const por_slot = [1, 2, 3, 4].map((n) => `WHEN ${n} THEN m.coeficiente_${n}`).join(' ');
+  return { sql: p.sql + `SELECT p.ultimo AS ultimo, CASE p.s ${por_slot} END AS coeficiente FROM p JOIN partidos m ON m.id = p.id WHERE p.s > 0`, valores: p.valores };
 }
 
 // Deep figures: strokes, hands and zones ------------------------------------------------------

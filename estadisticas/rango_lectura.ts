@@ -10,14 +10,12 @@
 import type { FilaSql, ResultadoSql, TransaccionSql } from '../platform/sql';
 import { db } from '../core/estado';
 import { cuenta, type Celda, type SentenciaSql } from './cifras';
-import { slot_propietario } from './propietario';
-import { cuentas_saque, sentencia_saque } from './saque';
-import { SQL_ULTIMAS_ACCIONES_JUEGOS, type Breaks } from './juegos';
+import { cuentas_saque } from './saque';
+import type { Breaks } from './juegos';
 import { valor_coeficiente } from './coeficiente';
 import { seleccionar, sentencia_seleccion, trozos, type SeleccionRango } from './rango';
 import {
   COLUMNAS_RESULTADOS,
-  COLUMNAS_SLOTS,
   acciones_profundas,
   breaks_propietario,
   celda_breaks_rango,
@@ -33,12 +31,15 @@ import {
   ficha_profunda,
   media_acciones_profundas,
   redondeo,
-  sentencia_coeficiente,
+  juegos_partidos,
+  sentencia_breaks_rango,
+  sentencia_coeficiente_rango,
   sentencia_finalizar,
   sentencia_partidos,
   sentencia_profundas,
   sentencia_puntos_rango,
   sentencia_puntos_ultimo,
+  sentencia_saque_rango,
   sentencia_totales_profundos,
   totales_profundos,
   sumar_saque,
@@ -78,9 +79,15 @@ function ejecutar(v: VistaRango, tx: TransaccionSql, s: SentenciaSql, al_resulta
   });
 }
 
-/** A row statement over an id list, one statement per run of ids; `al_filas` gets each run's rows, in order. */
-function por_trozos(v: VistaRango, tx: TransaccionSql, ids: readonly string[], sentencia: (t: string[]) => SentenciaSql, al_filas: (tx: TransaccionSql, filas: FilaSql[]) => void): void {
-  for (const t of trozos(ids)) ejecutar(v, tx, sentencia(t), (tx, r) => al_filas(tx, filas_de(r)));
+/** A statement over an id list, one per run of ids: `al_trozo` gets each run's answer in order, then `al_final` runs once after the last. */
+function por_trozos(v: VistaRango, tx: TransaccionSql, ids: readonly string[], sentencia: (t: string[]) => SentenciaSql, al_trozo: (r: ResultadoSql) => void, al_final: () => void): void {
+  const partes = trozos(ids);
+  let quedan = partes.length;
+  for (const t of partes)
+    ejecutar(v, tx, sentencia(t), (_, r) => {
+      al_trozo(r);
+      if (--quedan === 0) al_final();
+    });
 }
 
 /** The same, every run's rows handed over at once after the last run. */
@@ -118,57 +125,61 @@ function figuras(v: VistaRango, tx: TransaccionSql, s: SeleccionRango): void {
   sumas(v, tx, s.partidos, (t) => sentencia_puntos_rango(t, propietario), (_, f) => v.puntos('media', celdas_puntos_rango(cuentas_puntos(f), k)));
   ejecutar(v, tx, sentencia_puntos_ultimo(s.id_ultimo_partido, propietario), (_, r) => v.puntos('rango', celdas_puntos_ultimo(cuentas_puntos(r.rows.item(0)))));
 
-  // Serve over the range: one count per match, the cells rewritten after each.
-  const saque = sumas_saque_vacias();
-  por_trozos(v, tx, s.partidos, (t) => sentencia_partidos(t, COLUMNAS_SLOTS), (tx, filas) => {
-    for (const f of filas) {
-      ejecutar(v, tx, sentencia_saque(String(f.id), [slot_propietario(f, propietario)], true), (_, r) => {
-        sumar_saque(saque, cuentas_saque(r.rows.item(0), 0));
-        v.saque('media', celdas_saque_rango(saque, k));
-      });
-    }
-  });
-  por_trozos(v, tx, [s.id_ultimo_partido], (t) => sentencia_partidos(t, COLUMNAS_SLOTS), (tx, filas) => {
-    for (const f of filas) {
-      ejecutar(v, tx, sentencia_saque(String(f.id), [slot_propietario(f, propietario)], true), (_, r) => v.saque('rango', celdas_saque_ultimo(cuentas_saque(r.rows.item(0), 0))));
-    }
+  // Serve, breaks and coefficient: one statement per run of matches each, the owner's slot found in SQL; cells written once all runs are in.
+  const ultimo_partido = s.id_ultimo_partido;
+  sumas(v, tx, s.partidos, (t) => sentencia_saque_rango(t, propietario, ultimo_partido), (_, f) => {
+    const rango = cuentas_saque(f, 0);
+    const saque = sumas_saque_vacias();
+    sumar_saque(saque, rango);
+    v.saque('media', celdas_saque_rango(saque, k));
+    v.saque('rango', celdas_saque_ultimo(cuentas_saque(f, 1)));
   });
 
-  // Breaks: the last action of each game of each match.
+  // Breaks: the last action of each game of each match, the owner's service games only.
   const breaks: Breaks = { breaks: 0, juegos: 0 };
-  por_trozos(v, tx, s.partidos, (t) => sentencia_partidos(t, COLUMNAS_SLOTS), (tx, filas) => {
-    for (const f of filas) {
-      const id = String(f.id);
-      const slot = slot_propietario(f, propietario);
-      ejecutar(v, tx, { sql: SQL_ULTIMAS_ACCIONES_JUEGOS, valores: [id] }, (_, r) => {
-        const b = breaks_propietario(filas_de(r), slot, cuenta(f.juegos), cuenta(f.puntos));
+  let breaks_ultimo: Breaks = { breaks: 0, juegos: 0 };
+  por_trozos(
+    v,
+    tx,
+    s.partidos,
+    (t) => sentencia_breaks_rango(t, propietario, ultimo_partido),
+    (r) => {
+      for (const m of juegos_partidos(r.rows.length > 0 ? r.rows.item(0).partidos : null)) {
+        const b = breaks_propietario(m.ultimas, m.slot, m.juegos, m.puntos);
         breaks.breaks += b.breaks;
         breaks.juegos += b.juegos;
-        if (id === s.id_ultimo_partido) v.breaks('rango', celda_breaks_ultimo(b));
-        v.breaks('media', celda_breaks_rango(breaks, k));
-      });
-    }
-  });
+        if (m.id === ultimo_partido) breaks_ultimo = b;
+      }
+    },
+    () => {
+      v.breaks('media', celda_breaks_rango(breaks, k));
+      v.breaks('rango', celda_breaks_ultimo(breaks_ultimo));
+    },
+  );
 
   // Coefficient: the owner's slot of each match that has him; a missing value is skipped, not summed.
   let suma = 0;
   let contados = 0;
-  por_trozos(v, tx, s.partidos, (t) => sentencia_partidos(t, COLUMNAS_SLOTS), (tx, filas) => {
-    for (const f of filas) {
-      const id = String(f.id);
-      const slot = slot_propietario(f, propietario);
-      if (slot === 0) continue;
-      ejecutar(v, tx, sentencia_coeficiente(id, slot), (_, r) => {
-        const guardado = r.rows.length > 0 ? r.rows.item(0).coeficiente : null;
-        const valor = valor_coeficiente(guardado);
-        if (valor === null) return;
+  let del_ultimo: string | null = null;
+  por_trozos(
+    v,
+    tx,
+    s.partidos,
+    (t) => sentencia_coeficiente_rango(t, propietario, ultimo_partido),
+    (r) => {
+      for (const f of filas_de(r)) {
+        const valor = valor_coeficiente(f.coeficiente);
+        if (valor === null) continue;
         suma += Math.trunc(valor);
         contados++;
-        v.coeficiente('media', String(redondeo(suma / contados)));
-        if (id === s.id_ultimo_partido) v.coeficiente('rango', String(guardado));
-      });
-    }
-  });
+        if (cuenta(f.ultimo) === 1) del_ultimo = String(f.coeficiente);
+      }
+    },
+    () => {
+      if (contados > 0) v.coeficiente('media', String(redondeo(suma / contados)));
+      if (del_ultimo !== null) v.coeficiente('rango', del_ultimo);
+    },
+  );
 
   // Strokes, hands and zones, over the deep matches once their totals are in.
   const ultimo = s.id_ultimo_partido_profundo;
@@ -190,8 +201,7 @@ function figuras(v: VistaRango, tx: TransaccionSql, s: SeleccionRango): void {
 /**
  * The figures of the range from `desde` on, in one transaction on the
  * app's database. The answers reach `v` in the order of the statements;
- * the statements that handlers queue (one per match for the serve, the
- * breaks and the coefficient, then the deep counts) run after the rest.
+ * the deep counts, queued by the handler of their totals, run last.
  */
 export function leer_rango(desde: string, v: VistaRango): void {
   db().transaction(

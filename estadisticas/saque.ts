@@ -18,6 +18,20 @@ export interface CuentasSaque {
 }
 
 /**
+ * The serve counts `a`, `f1` and `f2` of the slot `s` (an SQL expression;
+ * 0 counts nothing) as conditions on an `acciones` row `a`. Every one of
+ * them holds only while that slot serves.
+ */
+export function sql_condiciones_saque(s: string): { a: string; f1: string; f2: string } {
+  const sirve = `${s} > 0 AND a.saque = ${s}`;
+  return {
+    a: `${sirve} AND a.accion IN ('pg', 'ef', 'enf')`,
+    f1: `${sirve} AND a.n_jugador = ${s} AND ${sql_falta_primer_saque('a')}`,
+    f2: `${sirve} AND a.n_jugador = ${s} AND ${sql_falta_segundo_saque('a')}`,
+  };
+}
+
+/**
  * One statement giving the four counts of each slot in `slots` (any slot
  * number; 0, a match without the owner, counts nothing) over the match's actions,
  * whatever their id. Columns `a_<k>`, `f1_<k>`, `f2_<k>`, `d_<k>`, k being
@@ -29,10 +43,11 @@ export function sentencia_saque(id_partido: string, slots: readonly number[], si
   if (slots.length === 0) throw new Error('sentencia_saque sin slots');
   const columnas = slots.flatMap((_, k) => {
     const s = `p.s${k}`;
+    const c = sql_condiciones_saque(s);
     return [
-      `SUM(${s} > 0 AND a.saque = ${s} AND a.accion IN ('pg', 'ef', 'enf')) AS a_${k}`,
-      `SUM(${s} > 0 AND a.saque = ${s} AND a.n_jugador = ${s} AND ${sql_falta_primer_saque('a')}) AS f1_${k}`,
-      `SUM(${s} > 0 AND a.saque = ${s} AND a.n_jugador = ${s} AND ${sql_falta_segundo_saque('a')}) AS f2_${k}`,
+      `SUM(${c.a}) AS a_${k}`,
+      `SUM(${c.f1}) AS f1_${k}`,
+      `SUM(${c.f2}) AS f2_${k}`,
       ...(sin_detalle ? [] : [`SUM(${s} > 0 AND a.n_jugador = ${s} AND ${sql_con_golpe('a')}) AS d_${k}`]),
     ];
   });

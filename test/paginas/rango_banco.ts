@@ -19,10 +19,10 @@ let vigilada: BaseDatos | null = null;
 
 /** The kinds of statement of the screen's transaction, for the breakdown. */
 function tipo(sql: string): string {
-  if (sql.includes('JOIN acciones')) return 'seleccion';
-  if (sql.includes('p.s0')) return 'saque_por_partido';
-  if (sql.includes('MAX(id)')) return 'juegos_por_partido';
-  if (sql.startsWith('SELECT coeficiente_')) return 'coeficiente_por_partido';
+  if (sql.includes('partidos p JOIN acciones')) return 'seleccion';
+  if (sql.includes('AS f1_0')) return 'saque';
+  if (sql.includes('MAX(id)')) return 'juegos';
+  if (sql.includes('AS coeficiente')) return 'coeficiente';
   if (sql.includes('AS golpes')) return 'golpes_manos_zonas';
   return 'sentencias_1_a_8';
 }
