@@ -36,6 +36,14 @@ export interface Celda {
 }
 
 /** A statement with its bound values, in the order of its placeholders. */
+/**
+ * How many rows meet `condicion`, in SQL. A filtered COUNT runs its
+ * aggregate step only on the rows that meet it: over a range's actions,
+ * where most rows meet none of a figure's conditions, it is several times
+ * cheaper than SUM of the condition.
+ */
+export const sql_cuenta = (condicion: string): string => `COUNT(*) FILTER (WHERE ${condicion})`;
+
 export interface SentenciaSql {
   sql: string;
   valores: (string | number | null)[];

@@ -13,7 +13,7 @@
 import type { FilaSql, ResultadoSql, TransaccionSql, ValorSql } from '../platform/sql';
 import { db } from '../core/estado';
 import { marcador_desde_partido } from '../core/marcador';
-import { cuenta, porcentaje, type SentenciaSql } from './cifras';
+import { cuenta, porcentaje, sql_cuenta, type SentenciaSql } from './cifras';
 import { sql_termina_punto, type CodigoAccion } from './puntos';
 import { valor_coeficiente } from './coeficiente';
 import { slot_propietario } from './propietario';
@@ -299,7 +299,7 @@ const FICHA_CUOTA: Record<CodigoAccion, FichaEvolucion> = { enf: 'evolucion_enf'
  * run of ids; a match without such actions has no row.
  */
 export function sentencias_cuotas(ids: readonly string[], propietario: string): SentenciaSql[] {
-  const propias = CODIGOS_CUOTAS.map((c) => `SUM(a.id_jugador = ? AND a.accion = '${c}') AS ${c}`);
+  const propias = CODIGOS_CUOTAS.map((c) => `${sql_cuenta(`a.id_jugador = ? AND a.accion = '${c}'`)} AS ${c}`);
   return trozos(ids).map((t) => ({
     sql: `SELECT a.id_partido AS id, COUNT(*) AS total, ${propias.join(', ')} FROM acciones a WHERE ${sql_en_lista('a.id_partido', t.length)} AND ${sql_termina_punto('a')} GROUP BY a.id_partido`,
     valores: [...CODIGOS_CUOTAS.map(() => propietario), ...t],

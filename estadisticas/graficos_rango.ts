@@ -16,7 +16,7 @@
 import type { FilaSql, ResultadoSql, TransaccionSql } from '../platform/sql';
 import { db } from '../core/estado';
 import { redondear } from '../framework/utilidades';
-import { cuenta, porcentaje, type SentenciaSql } from './cifras';
+import { cuenta, porcentaje, sql_cuenta, type SentenciaSql } from './cifras';
 import { sql_falta_primer_saque, type CodigoAccion } from './puntos';
 import { seleccionar, sentencia_seleccion, sql_en_lista, trozos } from './rango';
 import { COLUMNAS_RESULTADOS, sentencia_finalizar, sentencia_partidos, sentencia_totales_profundos, totales_profundos, type TotalesProfundos } from './rango_figuras';
@@ -233,7 +233,7 @@ const sql_texto = (v: string) => `'${v.replace(/'/g, "''")}'`;
  * on the range statistics screen.
  */
 export function sentencia_familia(f: FamiliaRango, codigo: CodigoAccion, ids: readonly string[], id_ultimo: string, propietario: string, id_propietario: string): SentenciaSql {
-  const columnas = f.categorias.flatMap((c) => [`SUM(a.${f.columna} = ${sql_texto(c)}) AS r_${c}`, `SUM(a.${f.columna} = ${sql_texto(c)} AND a.id_partido = x.ultimo) AS u_${c}`]);
+  const columnas = f.categorias.flatMap((c) => [`${sql_cuenta(`a.${f.columna} = ${sql_texto(c)}`)} AS r_${c}`, `${sql_cuenta(`a.${f.columna} = ${sql_texto(c)} AND a.id_partido = x.ultimo`)} AS u_${c}`]);
   return {
     sql:
       `SELECT ${columnas.join(', ')} FROM acciones a, (SELECT ? AS ultimo) x ` +

@@ -5,7 +5,7 @@ import type { FilaSql, ValorSql } from '../platform/sql';
 import { ahora } from '../platform/tiempo';
 import { lpad } from '../framework/utilidades';
 import { marcador_desde_partido, marcador_valido } from '../core/marcador';
-import type { SentenciaSql } from './cifras';
+import { sql_cuenta, type SentenciaSql } from './cifras';
 import { sql_con_golpe } from './puntos';
 
 export const claves_rango = ['ultima_semana', 'ultimo_mes', 'ultimos_3_meses', 'ultimos_6_meses', 'ultimo_anyo', 'todos_partidos'] as const;
@@ -97,7 +97,7 @@ export function sentencia_seleccion(desde: string, propietario?: readonly string
   ].map((c) => 'p.' + c);
   return {
     sql:
-      `SELECT ${columnas.join(', ')}, COUNT(*) AS acciones, SUM(${sql_con_golpe('a', true)}) AS con_golpe ` +
+      `SELECT ${columnas.join(', ')}, COUNT(*) AS acciones, ${sql_cuenta(sql_con_golpe('a', true))} AS con_golpe ` +
       'FROM partidos p JOIN acciones a ON a.id_partido = p.id ' +
       `WHERE p.activo = 'si' AND p.fecha >= ? AND (${propietario ? con_ids(propietario.length) : CON_PROPIETARIO}) AND ${ACCION_CONTADA} ` +
       `GROUP BY p.id ORDER BY ${ORDEN_PARTIDOS.split(', ').map((c) => 'p.' + c).join(', ')}`,

@@ -9,7 +9,7 @@
 // here, while a winner with one still counts (the played list and the
 // one-match screen read it as no stroke instead).
 import type { FilaSql } from '../platform/sql';
-import { cifra_o_guion, cuenta, porcentaje, porcentaje_o_guion, type Celda, type SentenciaSql } from './cifras';
+import { cifra_o_guion, cuenta, porcentaje, porcentaje_o_guion, sql_cuenta, type Celda, type SentenciaSql } from './cifras';
 import { sql_falta_primer_saque, sql_termina_punto, type CodigoAccion } from './puntos';
 import { saques, sql_condiciones_saque, type CuentasSaque } from './saque';
 import { juego_de_saque, sql_ultimas_acciones_juegos, type Breaks } from './juegos';
@@ -150,7 +150,7 @@ export function sentencia_puntos_rango(ids: readonly string[], propietario: stri
   // Every figure counts point-ending actions only: the owner's errors leave out the first serve as the total does.
   return {
     sql:
-      "SELECT SUM(a.accion = 'enf' AND a.id_jugador = p.j) AS enf, SUM(a.accion = 'ef' AND a.id_jugador = p.j) AS ef, SUM(a.accion = 'pg' AND a.id_jugador = p.j) AS pg, COUNT(*) AS total " +
+      `SELECT ${(['enf', 'ef', 'pg'] as const).map((c) => `${sql_cuenta(`a.accion = '${c}' AND a.id_jugador = p.j`)} AS ${c}`).join(', ')}, COUNT(*) AS total ` +
       `FROM acciones a, (SELECT ? AS j) p WHERE ${sql_en_lista('a.id_partido', ids.length)} AND ${TERMINA_PUNTO}`,
     valores: [propietario, ...ids],
   };
@@ -163,10 +163,10 @@ export function sentencia_puntos_rango(ids: readonly string[], propietario: stri
 export function sentencia_puntos_ultimo(id: string, propietario: string): SentenciaSql {
   return {
     sql:
-      "SELECT SUM(a.id_jugador = p.j AND a.accion = 'enf' AND " + SIN_PRIMER_SAQUE + ') AS enf, ' +
-      "SUM(a.id_jugador = p.j AND a.accion = 'ef' AND " + SIN_PRIMER_SAQUE + ') AS ef, ' +
-      "SUM(a.id_jugador = p.j AND a.accion = 'pg') AS pg, " +
-      "SUM(a.accion = 'pg' OR (a.accion IN ('enf', 'ef') AND a.golpe NOT IN ('saque_1', 'saque_2'))) AS total " +
+      `SELECT ${sql_cuenta(`a.id_jugador = p.j AND a.accion = 'enf' AND ${SIN_PRIMER_SAQUE}`)} AS enf, ` +
+      `${sql_cuenta(`a.id_jugador = p.j AND a.accion = 'ef' AND ${SIN_PRIMER_SAQUE}`)} AS ef, ` +
+      `${sql_cuenta("a.id_jugador = p.j AND a.accion = 'pg'")} AS pg, ` +
+      `${sql_cuenta("a.accion = 'pg' OR (a.accion IN ('enf', 'ef') AND a.golpe NOT IN ('saque_1', 'saque_2'))")} AS total ` +
       'FROM acciones a, (SELECT ? AS j) p WHERE a.id_partido = ?',
     valores: [propietario, id],
   };
@@ -226,7 +226,7 @@ function con_partidos_slot(ids: readonly string[], propietario: string, id_ultim
 export function sentencia_saque_rango(ids: readonly string[], propietario: string, id_ultimo: string): SentenciaSql {
   const p = con_partidos_slot(ids, propietario, id_ultimo);
   const c = sql_condiciones_saque('p.s');
-  const columnas = (['a', 'f1', 'f2'] as const).flatMap((n) => [`SUM(${c[n]}) AS ${n}_0`, `SUM(p.ultimo AND ${c[n]}) AS ${n}_1`]);
+  const columnas = (['a', 'f1', 'f2'] as const).flatMap((n) => [`${sql_cuenta(c[n])} AS ${n}_0`, `${sql_cuenta(`p.ultimo AND ${c[n]}`)} AS ${n}_1`]);
   return { sql: p.sql + `SELECT ${columnas.join(', ')} FROM p JOIN acciones a ON a.id_partido = p.id WHERE p.s > 0 AND a.saque = p.s`, valores: p.valores };
 }
 
@@ -385,7 +385,7 @@ const PROPIETARIO_POR_ESTRELLA = "substr(a.id_jugador, -1) = '*'";
  */
 export function sentencia_totales_profundos(ids: readonly string[], id_ultimo: string): SentenciaSql {
   return {
-    sql: `SELECT COUNT(*) AS total_rango, SUM(a.id_partido = ?) AS total_ultimo FROM acciones a WHERE ${sql_en_lista('a.id_partido', ids.length)} AND ${TERMINA_PUNTO}`,
+    sql: `SELECT COUNT(*) AS total_rango, ${sql_cuenta('a.id_partido = ?')} AS total_ultimo FROM acciones a WHERE ${sql_en_lista('a.id_partido', ids.length)} AND ${TERMINA_PUNTO}`,
     valores: [id_ultimo, ...ids],
   };
 }
@@ -400,7 +400,7 @@ export function sentencia_profundas(ids: readonly string[], id_ultimo: string): 
   const familias = (['golpes', 'manos', 'dondes'] as const).map((f) => `${sql_fila_familia(f)} AS ${f}`);
   return {
     sql:
-      `SELECT a.accion AS accion, ${familias.join(', ')}, COUNT(*) AS r, SUM(a.id_partido = ?) AS u FROM acciones a ` +
+      `SELECT a.accion AS accion, ${familias.join(', ')}, COUNT(*) AS r, ${sql_cuenta('a.id_partido = ?')} AS u FROM acciones a ` +
       `WHERE ${sql_en_lista('a.id_partido', ids.length)} AND a.accion IN ('ef', 'enf', 'pg') AND ${PROPIETARIO_POR_ESTRELLA} GROUP BY 1, 2, 3, 4`,
     valores: [id_ultimo, ...ids],
   };

@@ -3,7 +3,7 @@
 // own first-serve faults and double faults, and whether the slot's player
 // has stroke detail.
 import type { FilaSql } from '../platform/sql';
-import { cuenta, type SentenciaSql } from './cifras';
+import { cuenta, sql_cuenta, type SentenciaSql } from './cifras';
 import { sql_con_golpe, sql_falta_primer_saque, sql_falta_segundo_saque } from './puntos';
 
 export interface CuentasSaque {
@@ -45,10 +45,10 @@ export function sentencia_saque(id_partido: string, slots: readonly number[], si
     const s = `p.s${k}`;
     const c = sql_condiciones_saque(s);
     return [
-      `SUM(${c.a}) AS a_${k}`,
-      `SUM(${c.f1}) AS f1_${k}`,
-      `SUM(${c.f2}) AS f2_${k}`,
-      ...(sin_detalle ? [] : [`SUM(${s} > 0 AND a.n_jugador = ${s} AND ${sql_con_golpe('a')}) AS d_${k}`]),
+      `${sql_cuenta(c.a)} AS a_${k}`,
+      `${sql_cuenta(c.f1)} AS f1_${k}`,
+      `${sql_cuenta(c.f2)} AS f2_${k}`,
+      ...(sin_detalle ? [] : [`${sql_cuenta(`${s} > 0 AND a.n_jugador = ${s} AND ${sql_con_golpe('a')}`)} AS d_${k}`]),
     ];
   });
   const parametros = slots.map((_, k) => `? AS s${k}`).join(', ');
