@@ -7,7 +7,8 @@ import type { Pantalla } from '../../framework/pantallas';
 import { mostrar_pagina, pagina_activa } from '../../framework/paginas';
 import { texto as texto_global, texto_de } from '../../framework/idioma';
 import { estado_fichas, ficha_paso, ficha_quitar, fichas_iniciar } from '../../framework/fichas';
-import { compartir_pantalla, redimensionar_contenido } from '../../core/interfaz';
+import { compartir_pantalla } from '../../core/interfaz';
+import { estilos_fichas_giradas, fichas_giradas } from '../../core/fichas_giradas';
 import { abrir_ayuda_estadisticas } from '../../core/ayuda';
 import { slots } from '../../estadisticas/cifras';
 import { dibujar_grafica, liberar_graficas } from '../../estadisticas/grafico';
@@ -35,22 +36,13 @@ export const CLAVES_GRAFICAS_1P: readonly string[] = FICHAS_ANALISIS_GRAFICO_1P.
 const ANCHO_ESCENARIO = 610;
 const ALTO_ESCENARIO = 790;
 
-const area = () => document.getElementById(ID);
-const q = (selector: string): HTMLElement | null => area()?.querySelector<HTMLElement>(selector) ?? null;
-const qs = (selector: string): HTMLElement[] => Array.from(area()?.querySelectorAll<HTMLElement>(selector) ?? []);
+const pantalla = fichas_giradas(ID, ANCHO_ESCENARIO, ALTO_ESCENARIO);
+const { q, qs, al_tocar, ocultar_fichas } = pantalla;
 /** A text of the screen's group, or the global one of that key. */
 const texto = (clave: string) => texto_de(ID, clave) || texto_global(clave);
 
 /** Counts the showings: an answer meant for an earlier one is dropped. */
 let muestra = 0;
-
-function al_tocar(selector: string, fn: () => void): void {
-  q(selector)?.addEventListener('click', fn);
-}
-
-function ocultar_fichas(): void {
-  for (const f of qs('.ficha')) f.hidden = true;
-}
 
 /** A title too long for its line (a long surname) is set smaller, down to 60% of its size. */
 function ajustar_titulo(ficha: HTMLElement): void {
@@ -62,11 +54,8 @@ function ajustar_titulo(ficha: HTMLElement): void {
 }
 
 function ver_ficha(id: string | undefined): void {
-  ocultar_fichas();
-  if (id === undefined) return;
-  const f = q(`.ficha[ficha="${id}"]`);
-  if (!f) return;
-  f.hidden = false;
+  const f = pantalla.ver_ficha(id);
+  if (!f || id === undefined) return;
   ajustar_titulo(f);
   mostrar_grafica_1p(id);
 }
@@ -106,15 +95,6 @@ function contar_inicio(): void {
 
 function paso(p: 1 | -1): void {
   ver_ficha(ficha_paso(p));
-}
-
-/** Fits the card area to the content area; the charts keep their layout size and scale with it. */
-function ajustar_escala(): void {
-  const contenido = q('.contenido');
-  const escenario = q('.escenario');
-  if (!contenido || !escenario) return;
-  const escala = Math.min((contenido.clientWidth - 8) / ANCHO_ESCENARIO, (contenido.clientHeight - 8) / ALTO_ESCENARIO);
-  if (escala > 0) escenario.style.setProperty('--escala', String(escala));
 }
 
 function lectura(esta: number): LecturaGraficosPartido {
@@ -162,27 +142,16 @@ export function inicio_analisis_grafico_1p(): void {
 }
 
 export function mostrado_analisis_grafico_1p(): void {
-  redimensionar_contenido(ID);
-  ajustar_escala();
+  pantalla.ajustar();
   contar_inicio();
 }
-
-let escucha_tamano = false;
 
 export const pantalla_analisis_grafico_1p: Pantalla = {
   id: ID,
   plantilla: plantilla_analisis_grafico_1p,
-  estilos,
+  estilos: estilos_fichas_giradas(ID, estilos, { zona: 'zona', siguiente: 'siguiente', anterior: 'anterior' }),
   idioma: idioma_analisis_grafico_1p,
   inicio: inicio_analisis_grafico_1p,
   mostrado: mostrado_analisis_grafico_1p,
-  al_cargar() {
-    if (escucha_tamano) return;
-    escucha_tamano = true;
-    window.addEventListener('resize', () => {
-      if (pagina_activa()?.id !== ID) return;
-      redimensionar_contenido(ID);
-      ajustar_escala();
-    });
-  },
+  al_cargar: pantalla.escuchar_tamano,
 };

@@ -1,6 +1,7 @@
 // The screen's template: the HTML file, with the seventeen cards written out
 // here from the card ids. Placeholders are filled by the page framework.
 import { slots, type Slot } from '../../estadisticas/cifras';
+import { con_iconos_pie } from '../../core/iconos_pie';
 import html from './analisis_grafico_1p.html?raw';
 
 const lado = (n: Slot) => (n <= 2 ? 'local' : 'visitante');
@@ -38,4 +39,4 @@ const fichas = [
   ...familias.flatMap(([f, clave]) => slots.map((n) => ficha_barras(`${f}_j${n}`, `[${clave}] - ${nombre(n)}`))),
 ].join('\n');
 
-export const plantilla_analisis_grafico_1p = html.replace('<!-- fichas -->', fichas);
+export const plantilla_analisis_grafico_1p = con_iconos_pie(html.replace('<!-- fichas -->', fichas));

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preparar_dobles, preparar_pagina } from '../../test/apoyo/pagina';
 import { consultas } from '../../test/apoyo/sql';
+import { area_fichas, dibujos } from '../../test/apoyo/graficas';
 import { abrir_base_datos, usar_motor_sql, type ValorSql } from '../../platform/sql';
 import { motor_sql_node, olvidar_bases_node } from '../../platform/sql_node';
 import { registrar_pantallas } from '../../framework/pantallas';
@@ -12,32 +13,20 @@ import { columnas_acciones, columnas_partidos } from '../../core/esquema';
 import { estado } from '../../core/estado';
 import { inicializar_db } from '../../core/db';
 import { boton_volver } from '../../core/inicio';
-import type { EspecificacionGrafica, GraficaEjes } from '../../estadisticas/especificacion';
+import type { GraficaEjes } from '../../estadisticas/especificacion';
 import { FICHAS_GRAFICO_RANGO } from '../../estadisticas/graficos_rango';
 import { pantallas } from '../pantallas';
 import { estado_graficas } from '../analisis_grafico_1p/estado';
 import { estado_seleccion_rango } from '../seleccion_rango/estado';
 
-// happy-dom has no canvas: the drawer is replaced by one that records each
-// drawing and leaves a canvas in the area, as the real one does.
-const dibujos = vi.hoisted(() => [] as { clave: string; g: EspecificacionGrafica; titulo: string }[]);
-vi.mock('../../estadisticas/grafico', () => ({
-  dibujar_grafica: (zona: HTMLElement, g: EspecificacionGrafica, titulo: string) => {
-    dibujos.push({ clave: zona.getAttribute('grafica')!, g, titulo });
-    zona.appendChild(document.createElement('canvas'));
-    return true;
-  },
-  liberar_graficas: () => {},
-}));
+vi.mock('../../estadisticas/grafico', () => import('../../test/apoyo/graficas').then((m) => m.grafico_doble));
 
 const ID = 'analisis_grafico_rango';
 const NUMERICO = 'analisis_numerico_rango';
 const { transaccion, filas, asentar } = consultas(() => estado.db!);
 let d: ReturnType<typeof preparar_dobles>;
 
-const el = (selector: string) => document.querySelector<HTMLElement>(`#${ID} ${selector}`)!;
-const todos = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(`#${ID} ${selector}`));
-const ficha_visible = () => todos('.ficha').filter((f) => !f.hidden).map((f) => f.getAttribute('ficha'));
+const { el, todos, ficha_visible } = area_fichas(ID);
 const dibujadas = () => dibujos.map((x) => x.clave);
 const siguiente = () => el('.mover.derecha').click();
 const anterior = () => el('.mover.izquierda').click();

@@ -1,6 +1,7 @@
 // The screen's template: the HTML file, with the seventeen cards written out
 // here from the card ids. Placeholders are filled by the page framework.
 import { FICHAS_GRAFICO_RANGO, type FichaGraficoRango } from '../../estadisticas/graficos_rango';
+import { con_iconos_pie } from '../../core/iconos_pie';
 import html from './analisis_grafico_rango.html?raw';
 
 /** Two coloured squares and their texts, top to bottom, in the series' colours. */
@@ -22,4 +23,4 @@ function ficha(id: FichaGraficoRango): string {
 </section>`;
 }
 
-export const plantilla_analisis_grafico_rango = html.replace('<!-- fichas -->', FICHAS_GRAFICO_RANGO.map(ficha).join('\n'));
+export const plantilla_analisis_grafico_rango = con_iconos_pie(html.replace('<!-- fichas -->', FICHAS_GRAFICO_RANGO.map(ficha).join('\n')));

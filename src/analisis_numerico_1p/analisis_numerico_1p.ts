@@ -14,6 +14,7 @@ import { seleccion_partido } from '../lista_partidos/seleccion';
 import { puntos_partido_lista } from '../lista_partidos_analisis/estado';
 import { estado_fichas, ficha_paso, ficha_quitar, fichas_iniciar } from '../../framework/fichas';
 import { plantilla_analisis_numerico_1p } from './plantilla';
+import { estilos_iconos_pie } from '../../core/iconos_pie';
 import estilos from './analisis_numerico_1p.css?raw';
 import { idioma_analisis_numerico_1p } from './idioma';
 
@@ -195,7 +196,7 @@ export function mostrado_analisis_numerico_1p(): void {
 export const pantalla_analisis_numerico_1p: Pantalla = {
   id: ID,
   plantilla: plantilla_analisis_numerico_1p,
-  estilos,
+  estilos: estilos_iconos_pie(ID) + estilos,
   idioma: idioma_analisis_numerico_1p,
   inicio: inicio_analisis_numerico_1p,
   mostrado: mostrado_analisis_numerico_1p,

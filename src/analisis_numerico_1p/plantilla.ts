@@ -3,6 +3,7 @@
 // the page framework like any other.
 import { slots, type Slot } from '../../estadisticas/cifras';
 import { filas_golpes, filas_manos, filas_zonas, type FilaTabla } from '../../estadisticas/partido';
+import { con_iconos_pie } from '../../core/iconos_pie';
 import html from './analisis_numerico_1p.html?raw';
 
 const lado = (n: Slot) => (n <= 2 ? 'local' : 'visitante');
@@ -36,6 +37,8 @@ function ficha_jugador(tipo: 1 | 2, n: Slot): string {
 </section>`;
 }
 
-export const plantilla_analisis_numerico_1p = html
-  .replace('<!-- filas del resumen -->', filas_resumen())
-  .replace('<!-- fichas de los jugadores -->', slots.flatMap((n) => [ficha_jugador(1, n), ficha_jugador(2, n)]).join('\n'));
+export const plantilla_analisis_numerico_1p = con_iconos_pie(
+  html
+    .replace('<!-- filas del resumen -->', filas_resumen())
+    .replace('<!-- fichas de los jugadores -->', slots.flatMap((n) => [ficha_jugador(1, n), ficha_jugador(2, n)]).join('\n')),
+);

@@ -13,6 +13,7 @@ import { claves_rango, fecha_desde } from '../../estadisticas/rango';
 import { leer_rango, type VistaRango } from '../../estadisticas/rango_lectura';
 import { estado_seleccion_rango } from '../seleccion_rango/estado';
 import { plantilla_analisis_numerico_rango } from './plantilla';
+import { estilos_iconos_pie } from '../../core/iconos_pie';
 import estilos from './analisis_numerico_rango.css?raw';
 import { idioma_analisis_numerico_rango } from './idioma';
 
@@ -147,7 +148,7 @@ export function porcentajes_resumen_2(): PorcentajesRango {
 export const pantalla_analisis_numerico_rango: Pantalla = {
   id: ID,
   plantilla: plantilla_analisis_numerico_rango,
-  estilos,
+  estilos: estilos_iconos_pie(ID) + estilos,
   idioma: idioma_analisis_numerico_rango,
   inicio: inicio_analisis_numerico_rango,
   mostrado: mostrado_analisis_numerico_rango,

@@ -2,6 +2,7 @@
 // here from their row lists. Placeholders are filled by the page framework
 // like any other.
 import { dondes, filas_resultados, golpes, manos } from '../../estadisticas/rango_figuras';
+import { con_iconos_pie } from '../../core/iconos_pie';
 import html from './analisis_numerico_rango.html?raw';
 
 /** A figure cell in both forms, the count shown first. */
@@ -38,4 +39,6 @@ function fichas_codigo(codigo: 'enf' | 'ef' | 'pg'): string {
   return ficha(`analisis_${codigo}`, `analisis_${codigo}`, 'medias', cabeza_dos, golpes_filas) + ficha(`analisis_${codigo}_2`, `analisis_${codigo}`, 'medias', cabeza_dos, manos_dondes);
 }
 
-export const plantilla_analisis_numerico_rango = html.replace('<!-- fichas -->', [ficha_resumen(), ficha_resumen_2(), fichas_codigo('enf'), fichas_codigo('ef'), fichas_codigo('pg')].join('\n'));
+export const plantilla_analisis_numerico_rango = con_iconos_pie(
+  html.replace('<!-- fichas -->', [ficha_resumen(), ficha_resumen_2(), fichas_codigo('enf'), fichas_codigo('ef'), fichas_codigo('pg')].join('\n')),
+);

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preparar_dobles, preparar_pagina } from '../../test/apoyo/pagina';
 import { consultas } from '../../test/apoyo/sql';
+import { area_fichas, dibujos } from '../../test/apoyo/graficas';
 import { abrir_base_datos, usar_motor_sql, type ValorSql } from '../../platform/sql';
 import { motor_sql_node, olvidar_bases_node } from '../../platform/sql_node';
 import { registrar_pantallas } from '../../framework/pantallas';
@@ -12,30 +13,17 @@ import { estado } from '../../core/estado';
 import { inicializar_db } from '../../core/db';
 import { boton_volver } from '../../core/inicio';
 import { ocultar_overlay_ayuda, overlay_ayuda_visible } from '../../core/interfaz';
-import type { EspecificacionGrafica } from '../../estadisticas/especificacion';
 import { pantallas } from '../pantallas';
 import { estado_graficas } from '../analisis_grafico_1p/estado';
 
-// happy-dom has no canvas: the drawer is replaced by one that records each
-// drawing and leaves a canvas in the area, as the real one does.
-const dibujos = vi.hoisted(() => [] as { clave: string; g: EspecificacionGrafica; titulo: string }[]);
-vi.mock('../../estadisticas/grafico', () => ({
-  dibujar_grafica: (zona: HTMLElement, g: EspecificacionGrafica, titulo: string) => {
-    dibujos.push({ clave: zona.getAttribute('grafica')!, g, titulo });
-    zona.appendChild(document.createElement('canvas'));
-    return true;
-  },
-  liberar_graficas: () => {},
-}));
+vi.mock('../../estadisticas/grafico', () => import('../../test/apoyo/graficas').then((m) => m.grafico_doble));
 
 const ID = 'evolucion';
 const TODAS = ['analisis_niveles', 'evolucion_partidos', 'evolucion_coeficiente', 'evolucion_enf', 'evolucion_ef', 'evolucion_pg'];
 const FLAGS = TODAS.map((f) => 'overlay_' + f);
 
 const { transaccion, asentar } = consultas(() => estado.db!);
-const el = (selector: string) => document.querySelector<HTMLElement>(`#${ID} ${selector}`)!;
-const todos = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(`#${ID} ${selector}`));
-const ficha_visible = () => todos('.ficha').filter((f) => !f.hidden).map((f) => f.getAttribute('ficha'));
+const { el, todos, ficha_visible } = area_fichas(ID);
 const dibujadas = () => dibujos.splice(0).map((d) => d.clave);
 const siguiente = () => el('.mover.derecha').click();
 const anterior = () => el('.mover.izquierda').click();

@@ -9,7 +9,9 @@ import { kv } from '../../platform/kv';
 import { mostrar_pagina, pagina_activa } from '../../framework/paginas';
 import { texto as texto_global, texto_de } from '../../framework/idioma';
 import { estado_fichas, ficha_paso, ficha_quitar, fichas_iniciar } from '../../framework/fichas';
-import { compartir_pantalla, notificacion, overlay_ayuda, popup, redimensionar_contenido } from '../../core/interfaz';
+import { compartir_pantalla, notificacion, overlay_ayuda, popup } from '../../core/interfaz';
+import { estilos_fichas_giradas, fichas_giradas } from '../../core/fichas_giradas';
+import { con_iconos_pie } from '../../core/iconos_pie';
 import { dibujar_grafica, liberar_graficas } from '../../estadisticas/grafico';
 import { FICHAS_ESTADISTICAS, FICHAS_EVOLUCION, leer_evolucion, type LecturaEvolucion } from '../../estadisticas/evolucion';
 import { estado_graficas } from '../analisis_grafico_1p/estado';
@@ -23,22 +25,13 @@ const ID = 'evolucion';
 const ANCHO_ESCENARIO = 610;
 const ALTO_ESCENARIO = 790;
 
-const area = () => document.getElementById(ID);
-const q = (selector: string): HTMLElement | null => area()?.querySelector<HTMLElement>(selector) ?? null;
-const qs = (selector: string): HTMLElement[] => Array.from(area()?.querySelectorAll<HTMLElement>(selector) ?? []);
+const pantalla = fichas_giradas(ID, ANCHO_ESCENARIO, ALTO_ESCENARIO);
+const { q, al_tocar, ocultar_fichas } = pantalla;
 /** A text of the screen's group, or the global one of that key. */
 const texto = (clave: string) => texto_de(ID, clave) || texto_global(clave);
 
 /** Counts the showings: an answer meant for an earlier one is dropped. */
 let muestra = 0;
-
-function al_tocar(selector: string, fn: () => void): void {
-  q(selector)?.addEventListener('click', fn);
-}
-
-function ocultar_fichas(): void {
-  for (const f of qs('.ficha')) f.hidden = true;
-}
 
 /** A flag that reads as the whole number 0: the card's help picture is still to be shown. */
 const flag_por_mostrar = (v: string | null) => v !== null && /^\s*[+-]?0+\s*$/.test(v);
@@ -61,12 +54,7 @@ export function mostrar_grafica_evolucion(id: string): void {
 }
 
 function ver_ficha(id: string | undefined): void {
-  ocultar_fichas();
-  if (id === undefined) return;
-  const f = q(`.ficha[ficha="${id}"]`);
-  if (!f) return;
-  f.hidden = false;
-  mostrar_grafica_evolucion(id);
+  if (pantalla.ver_ficha(id) && id !== undefined) mostrar_grafica_evolucion(id);
 }
 
 /**
@@ -89,15 +77,6 @@ function paso(p: 1 | -1): void {
 function ayuda_ficha(): void {
   const { fichas, i_ficha } = estado_fichas;
   overlay_ayuda(fichas[i_ficha] ?? fichas[0]);
-}
-
-/** Fits the card area to the content area; the charts keep their layout size and scale with it. */
-function ajustar_escala(): void {
-  const contenido = q('.contenido');
-  const escenario = q('.escenario');
-  if (!contenido || !escenario) return;
-  const escala = Math.min((contenido.clientWidth - 8) / ANCHO_ESCENARIO, (contenido.clientHeight - 8) / ALTO_ESCENARIO);
-  if (escala > 0) escenario.style.setProperty('--escala', String(escala));
 }
 
 function lectura(esta: number): LecturaEvolucion {
@@ -137,27 +116,16 @@ export function inicio_evolucion(): void {
 }
 
 export function mostrado_evolucion(): void {
-  redimensionar_contenido(ID);
-  ajustar_escala();
+  pantalla.ajustar();
   contar_inicio();
 }
 
-let escucha_tamano = false;
-
 export const pantalla_evolucion: Pantalla = {
   id: ID,
-  plantilla,
-  estilos,
+  plantilla: con_iconos_pie(plantilla),
+  estilos: estilos_fichas_giradas(ID, estilos),
   idioma: idioma_evolucion,
   inicio: inicio_evolucion,
   mostrado: mostrado_evolucion,
-  al_cargar() {
-    if (escucha_tamano) return;
-    escucha_tamano = true;
-    window.addEventListener('resize', () => {
-      if (pagina_activa()?.id !== ID) return;
-      redimensionar_contenido(ID);
-      ajustar_escala();
-    });
-  },
+  al_cargar: pantalla.escuchar_tamano,
 };

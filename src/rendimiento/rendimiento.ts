@@ -23,6 +23,7 @@ import { cache_rendimiento, leer_cache, poner_defectos_cache } from './cache';
 import { guardar_foto_propietario, leer_propietario } from './datos';
 import { fuente_foto, indicador_fiabilidad, indicador_nivel, nivel_numero, pagina_tras_paso, texto_cache, texto_valor, type Indicador } from './reglas';
 import plantilla from './rendimiento.html?raw';
+import { con_iconos_pie, estilos_iconos_pie } from '../../core/iconos_pie';
 import estilos from './rendimiento.css?raw';
 import { idioma_rendimiento } from './idioma';
 
@@ -225,8 +226,8 @@ function terminar_tutorial(): void {
 
 export const pantalla_rendimiento: Pantalla = {
   id: ID,
-  plantilla,
-  estilos,
+  plantilla: con_iconos_pie(plantilla),
+  estilos: estilos_iconos_pie(ID) + estilos,
   idioma: idioma_rendimiento,
   inicio: inicio_rendimiento,
   mostrado: mostrado_rendimiento,
