@@ -5,7 +5,7 @@ import { columnas_acciones, columnas_partidos } from '../core/esquema';
 import { inicializar_db } from '../core/db';
 import { estado } from '../core/estado';
 import { consultas } from '../test/apoyo/sql';
-import type { GraficaEjes } from './especificacion';
+import type { GraficaEjes } from './modelo_grafica';
 import { opciones_rango } from './rango';
 import {
   FRANJAS,

@@ -20,7 +20,7 @@ import { slot_propietario } from './propietario';
 import { COLORES_ACCION } from './graficos_partido';
 import { ACCIONES_ESTADISTICAS, ORDEN_PARTIDOS, SIN_FECHA_MINIMA, seleccionar, sql_en_lista, trozos } from './rango';
 import { sets_por_juegos } from './rendimiento';
-import type { EjeGrafica, GraficaEjes } from './especificacion';
+import type { EjeGrafica, GraficaEjes } from './modelo_grafica';
 
 /** The cards in carousel order; each id is also the card's title key, help picture and help flag suffix. */
 export const FICHAS_EVOLUCION = ['analisis_niveles', 'evolucion_partidos', 'evolucion_coeficiente', 'evolucion_enf', 'evolucion_ef', 'evolucion_pg'] as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configuracion_grafica, partir_etiqueta } from './grafico';
-import { descripcion_grafica, etiqueta_valor, type GraficaAnillo, type GraficaEjes } from './especificacion';
+import { descripcion_grafica, etiqueta_valor, type GraficaAnillo, type GraficaEjes } from './modelo_grafica';
 
 // What Chart.js is handed for each kind of spec. That the bars then stand
 // where these numbers say is seen in the browser test's screenshots.

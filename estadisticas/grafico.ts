@@ -1,5 +1,5 @@
 // The chart drawer: the one module that touches Chart.js. It turns a chart
-// spec (estadisticas/especificacion.ts) into a chart on a canvas that it
+// spec (estadisticas/modelo_grafica.ts) into a chart on a canvas that it
 // puts into the chart's area, sized from that area, which must be shown.
 //
 // Only what the specs use is registered, so the bundle carries bar, line
@@ -23,7 +23,7 @@ import {
   type Scale,
   type ScriptableContext,
 } from 'chart.js';
-import { descripcion_grafica, etiqueta_valor, type EjeGrafica, type EspecificacionGrafica, type EstiloBarras, type GraficaAnillo, type GraficaEjes } from './especificacion';
+import { descripcion_grafica, etiqueta_valor, type EjeGrafica, type ModeloGrafica, type EstiloBarras, type GraficaAnillo, type GraficaEjes } from './modelo_grafica';
 
 Chart.register(BarController, BarElement, LineController, LineElement, PointElement, DoughnutController, ArcElement, LinearScale, Filler);
 
@@ -69,7 +69,7 @@ export function liberar_graficas(): void {
  * an image named by `titulo` followed by every figure of the chart. Returns
  * false, drawing nothing, when the area has no size (it is not shown).
  */
-export function dibujar_grafica(contenedor: HTMLElement, g: EspecificacionGrafica, titulo = ''): boolean {
+export function dibujar_grafica(contenedor: HTMLElement, g: ModeloGrafica, titulo = ''): boolean {
   liberar_graficas();
   const ancho = contenedor.clientWidth;
   const alto = contenedor.clientHeight;
@@ -106,7 +106,7 @@ function entorno(contenedor: HTMLElement): EntornoGrafica {
 // Translation of a spec -----------------------------------------------------------------------
 
 /** The Chart.js configuration of a spec: a new object each time, nothing shared between charts. */
-export function configuracion_grafica(g: EspecificacionGrafica, e: EntornoGrafica = ENTORNO_POR_DEFECTO): ChartConfiguration {
+export function configuracion_grafica(g: ModeloGrafica, e: EntornoGrafica = ENTORNO_POR_DEFECTO): ChartConfiguration {
   const comunes = {
     responsive: false,
     animation: false as const,

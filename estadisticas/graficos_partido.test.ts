@@ -8,8 +8,8 @@ import { consultas } from '../test/apoyo/sql';
 import { idioma_analisis_grafico_1p } from '../src/analisis_grafico_1p/idioma';
 import { globales_es } from '../idioma/es';
 import type { Slot } from './cifras';
-import type { GraficaAnillo, GraficaEjes } from './especificacion';
-import { descripcion_grafica } from './especificacion';
+import type { GraficaAnillo, GraficaEjes } from './modelo_grafica';
+import { descripcion_grafica } from './modelo_grafica';
 import { leer_graficos_partido, type GraficasSaque } from './graficos_partido';
 
 const { transaccion, asentar } = consultas(() => estado.db!);

@@ -14,7 +14,7 @@ import { cuenta, slots, type SentenciaSql, type Slot } from './cifras';
 import { codigos_accion, sql_con_golpe, sql_termina_punto, type CodigoAccion } from './puntos';
 import { cuentas_saque, saques, sentencia_saque, type CuentasSaque } from './saque';
 import { cabecera_partido, nombre_corto, sentencia_nombres, SQL_PARTIDO } from './partido';
-import type { GraficaAnillo, GraficaEjes, SerieGrafica } from './especificacion';
+import type { GraficaAnillo, GraficaEjes, SerieGrafica } from './modelo_grafica';
 
 /** The screen's texts by key: series, slice and category names. */
 export type Textos = (clave: string) => string;

@@ -33,7 +33,7 @@ import {
   sentencias_balance,
   sentencias_coeficiente,
 } from './evolucion';
-import type { EjeGrafica, GraficaEjes, SerieGrafica } from './especificacion';
+import type { EjeGrafica, GraficaEjes, SerieGrafica } from './modelo_grafica';
 
 /** The cards in carousel order. */
 export const FICHAS_GRAFICO_RANGO = [

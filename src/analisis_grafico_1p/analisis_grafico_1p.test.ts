@@ -13,7 +13,7 @@ import { columnas_acciones, columnas_partidos } from '../../core/esquema';
 import { estado } from '../../core/estado';
 import { inicializar_db } from '../../core/db';
 import { boton_volver } from '../../core/inicio';
-import type { GraficaEjes } from '../../estadisticas/especificacion';
+import type { GraficaEjes } from '../../estadisticas/modelo_grafica';
 import { pantallas } from '../pantallas';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { estado_graficas } from './estado';

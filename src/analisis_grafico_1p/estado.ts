@@ -1,7 +1,7 @@
 // Chart-screen state shared by name by every chart screen (this one, the
 // evolution and the range chart screens): the spec of each chart key and
 // the count of the two start events. Each screen resets both on entry.
-import type { Graficas } from '../../estadisticas/especificacion';
+import type { Graficas } from '../../estadisticas/modelo_grafica';
 
 export const estado_graficas = {
   graficas: {} as Graficas,

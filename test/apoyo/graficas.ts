@@ -2,13 +2,13 @@
 // drawer double records each drawing and leaves a canvas in the area, as
 // the real one does. A test file mocks the drawer with it:
 //   vi.mock('../../estadisticas/grafico', () => import('../../test/apoyo/graficas').then((m) => m.grafico_doble));
-import type { EspecificacionGrafica } from '../../estadisticas/especificacion';
+import type { ModeloGrafica } from '../../estadisticas/modelo_grafica';
 
 /** Every drawing so far, in order; each test empties it. */
-export const dibujos: { clave: string; g: EspecificacionGrafica; titulo: string }[] = [];
+export const dibujos: { clave: string; g: ModeloGrafica; titulo: string }[] = [];
 
 export const grafico_doble = {
-  dibujar_grafica: (zona: HTMLElement, g: EspecificacionGrafica, titulo: string) => {
+  dibujar_grafica: (zona: HTMLElement, g: ModeloGrafica, titulo: string) => {
     dibujos.push({ clave: zona.getAttribute('grafica')!, g, titulo });
     zona.appendChild(document.createElement('canvas'));
     return true;

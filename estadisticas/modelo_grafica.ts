@@ -90,10 +90,10 @@ export interface GraficaAnillo {
   hueco: number;
 }
 
-export type EspecificacionGrafica = GraficaEjes | GraficaAnillo;
+export type ModeloGrafica = GraficaEjes | GraficaAnillo;
 
 /** Chart key to its spec; the empty text while the spec is not ready. */
-export type Graficas = Record<string, EspecificacionGrafica | ''>;
+export type Graficas = Record<string, ModeloGrafica | ''>;
 
 /** Halves upward (toward plus infinity), as every whole-number figure of the analysis. */
 export const redondeo_entero = (v: number): number => Math.floor(v + 0.5);
@@ -109,7 +109,7 @@ const formato_es = new Intl.NumberFormat('es', { maximumFractionDigits: 2 });
 const numero_es = (v: number) => formato_es.format(v);
 
 /** What the chart shows, in Spanish, for a reader that cannot see it: every figure by its series and place. */
-export function descripcion_grafica(g: EspecificacionGrafica): string {
+export function descripcion_grafica(g: ModeloGrafica): string {
   if (g.tipo === 'anillo') return g.porciones.map((p) => `${p.nombre} ${numero_es(p.valor)}`).join(', ');
   const horizontal = g.tipo === 'barras_horizontales';
   const posicion = horizontal ? g.eje_y : g.eje_x;
