@@ -227,14 +227,14 @@ describe('the match query and its first pass', () => {
     expect(await finalizados()).toEqual([['a', 'no']]);
   });
 
-  it('a statement that fails ends the transaction: the updates are taken back and the specs after it never come', async () => {
+  it('a statement that fails ends the transaction: the updates are taken back and the models after it never come', async () => {
     await sembrar([partido('a', { finalizado: 'no' })], veinte('a'));
     envolver(estado.db!, (sql) => (sql.startsWith('SELECT id, id_jugador_1') ? 'SELECT nada FROM ninguna' : sql));
     expect((await leer()).orden).toEqual(['analisis_niveles']);
     expect(await finalizados()).toEqual([['a', 'no']]);
   });
 
-  it('ids bound in runs give the same specs, the order kept across runs', async () => {
+  it('ids bound in runs give the same models, the order kept across runs', async () => {
     const partidos = ['p1', 'p2', 'p3', 'p4', 'p5'].map((id, i) => partido(id, i % 2 ? { ...PERDIDO, marcador_local: 0, marcador_visitante: 2, coeficiente_1: i } : { coeficiente_1: i }));
     // The owner's winners grow by one a match, so each match's share tells it apart.
     await sembrar(partidos, partidos.flatMap((p, i) => [...veinte(p.id as string), ...acciones(p.id as string, i, YO, 'pg')]));
@@ -361,7 +361,7 @@ describe('card 1: results by the rivals\' level band', () => {
     }
   });
 
-  it('the spec: horizontal bars 0.4 thick at the same place, won then lost, the grid and axis colours', () => {
+  it('the model: horizontal bars 0.4 thick at the same place, won then lost, the grid and axis colours', () => {
     const g = grafica_niveles(cuentas({ 4: [1, 1] }), (c) => `«${c}»`);
     expect(g).toMatchObject({
       tipo: 'barras_horizontales',
@@ -481,7 +481,7 @@ describe('cards 4 to 6: shares', () => {
     ]);
   });
 
-  it('the three specs: filled lines in their colours over one and the same set of options, the value axis from 0 in whole percentages', async () => {
+  it('the three models: filled lines in their colours over one and the same set of options, the value axis from 0 in whole percentages', async () => {
     await sembrar([partido('p')], veinte('p'));
     const r = await leer();
     const [enf, ef, pg] = [r.g.evolucion_enf!, r.g.evolucion_ef!, r.g.evolucion_pg!];

@@ -1,9 +1,9 @@
-// The owner's progress over all his matches, as six chart specs: results
+// The owner's progress over all his matches, as six chart models: results
 // by the rivals' level band, the running win-loss balance, his coefficient
 // per match and his ENF, EF and PG shares per match. One transaction per
 // showing: the match query (with the `finalizado` updates of its valid
 // matches), the balance rows, the coefficient rows and the share counts of
-// the statistics matches, in that order; the specs reach the screen as their
+// the statistics matches, in that order; the models reach the screen as their
 // statements answer.
 //
 // The owner is told three ways, each where it applies: his side in the
@@ -343,7 +343,7 @@ export interface LecturaEvolucion {
   sin_datos(): void;
   /** Valid matches but no statistics match: only cards 1 and 2 follow. */
   sin_estadisticas(): void;
-  /** A card's spec, complete. Card 1 comes first, in the match query's answer. */
+  /** A card's model, complete. Card 1 comes first, in the match query's answer. */
   grafica(ficha: FichaEvolucion, g: GraficaEjes): void;
 }
 
@@ -362,9 +362,9 @@ function filas_por_trozos(v: LecturaEvolucion, tx: TransaccionSql, sentencias: r
 }
 
 /**
- * The six specs in one transaction on the app's database. Statements have
+ * The six models in one transaction on the app's database. Statements have
  * no error handler: one that fails ends the transaction, takes back its
- * `finalizado` updates, and the specs still to come never come.
+ * `finalizado` updates, and the models still to come never come.
  */
 export function leer_evolucion(textos: Textos, v: LecturaEvolucion): void {
   db().transaction(

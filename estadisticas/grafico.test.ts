@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { configuracion_grafica, partir_etiqueta } from './grafico';
 import { descripcion_grafica, etiqueta_valor, type GraficaAnillo, type GraficaEjes } from './modelo_grafica';
 
-// What Chart.js is handed for each kind of spec. That the bars then stand
+// What Chart.js is handed for each kind of model. That the bars then stand
 // where these numbers say is seen in the browser test's screenshots.
 
 type Dataset = { data: { x: number; y: number | null }[]; grouped?: boolean; stack?: string; label: string; barThickness?: (c: unknown) => number | undefined; fill?: unknown; borderWidth?: number };
@@ -58,7 +58,7 @@ describe('bars', () => {
     expect([escalas.x.min, escalas.x.max]).toEqual([expect.closeTo(min, 9), expect.closeTo(max, 9)]);
   });
 
-  it('a bar is as wide as its spec in axis units, whatever the axis’s pixels', () => {
+  it('a bar is as wide as its model in axis units, whatever the axis’s pixels', () => {
     const [d] = partes(lado_a_lado('centro', 0.2, [1], [1, 2])).datasets;
     const escala = { getPixelForValue: (v: number) => 40 + 75 * v };
     expect(d.barThickness!({ chart: { scales: { x: escala } } })).toBeCloseTo(15, 9);
@@ -134,7 +134,7 @@ describe('axes', () => {
 });
 
 describe('lines and rings', () => {
-  it('lines: width and fill of the spec, from the origin', () => {
+  it('lines: width and fill of the model, from the origin', () => {
     const g: GraficaEjes = {
       tipo: 'lineas',
       series: [{ nombre: 'ENF', color: '#bf0411', puntos: [[1, 20], [2, 35]], lineas: { relleno: true } }],

@@ -1,11 +1,11 @@
 // The chart drawer: the one module that touches Chart.js. It turns a chart
-// spec (estadisticas/modelo_grafica.ts) into a chart on a canvas that it
+// model (estadisticas/modelo_grafica.ts) into a chart on a canvas that it
 // puts into the chart's area, sized from that area, which must be shown.
 //
-// Only what the specs use is registered, so the bundle carries bar, line
+// Only what the models use is registered, so the bundle carries bar, line
 // and ring charts over linear scales and the area filler, and nothing else
 // (no legend, tooltip or category scale). Every chart gets options built
-// afresh from its spec and draws at once, without animation. The screens
+// afresh from its model and draws at once, without animation. The screens
 // render their areas anew at each showing, so a chart whose canvas has left
 // the page is destroyed at the next drawing (or by `liberar_graficas`).
 import {
@@ -103,9 +103,9 @@ function entorno(contenedor: HTMLElement): EntornoGrafica {
   };
 }
 
-// Translation of a spec -----------------------------------------------------------------------
+// Translation of a model -----------------------------------------------------------------------
 
-/** The Chart.js configuration of a spec: a new object each time, nothing shared between charts. */
+/** The Chart.js configuration of a model: a new object each time, nothing shared between charts. */
 export function configuracion_grafica(g: ModeloGrafica, e: EntornoGrafica = ENTORNO_POR_DEFECTO): ChartConfiguration {
   const comunes = {
     responsive: false,
@@ -263,7 +263,7 @@ function configuracion_ejes(g: GraficaEjes, e: EntornoGrafica, comunes: object):
   } as ChartConfiguration;
 }
 
-/** A linear axis of the spec: its bounds, its ticks and their labels, its grid. */
+/** A linear axis of the model: its bounds, its ticks and their labels, its grid. */
 function escala(eje: EjeGrafica, e: EntornoGrafica, limites: { min?: number; max?: number }, valor: boolean): Record<string, unknown> {
   const marcas = eje.marcas;
   const color_eje = eje.color_etiquetas ?? e.color;
@@ -275,7 +275,7 @@ function escala(eje: EjeGrafica, e: EntornoGrafica, limites: { min?: number; max
     ...(limites.max !== undefined ? { max: limites.max } : {}),
     // A value axis from 0 stays there; without a minimum it follows the data.
     beginAtZero: eje.min === 0,
-    // The bounds are the spec's (or those worked out above): no padding of the drawer's own.
+    // The bounds are the model's (or those worked out above): no padding of the drawer's own.
     offset: false,
     grid: rejilla ? { color: rejilla, drawTicks: true, offset: false } : { drawOnChartArea: false, drawTicks: true, offset: false },
     ticks: {

@@ -100,7 +100,7 @@ const acciones_mixto = [
   MARCADOR(MIXTO),
 ];
 
-describe('the one-match chart specs, read in one transaction', () => {
+describe('the one-match chart models, read in one transaction', () => {
   it('names first, then summary, serve, strokes, hands and zones, in that order; the summary by court slot, shares as exact fractions of all points', async () => {
     await sembrar([partido(MIXTO)], acciones_mixto);
     const g = await graficos(MIXTO);
@@ -141,11 +141,11 @@ describe('the one-match chart specs, read in one transaction', () => {
     expect(g.resumen!.series.map((s) => s.color)).toEqual([null, null, null]);
     expect(g.saque).toEqual({ 1: null, 2: null, 3: null, 4: null });
     expect(Object.values(g.familias).map((f) => f.con_datos)).toEqual(Array(12).fill(false));
-    // Their specs are still there, coloured, at 0.
+    // Their models are still there, coloured, at 0.
     expect(valores(g.familias.golpes_j1.grafica)).toEqual(['PG', 'EF', 'ENF'].map((s) => [s, Array(8).fill(0)]));
   });
 
-  it('the iPhone divisor halves every label size the specs give', async () => {
+  it('the iPhone divisor halves every label size the models give', async () => {
     await sembrar([partido(MIXTO)], acciones_mixto);
     const g = await graficos(MIXTO, 2);
     expect([g.resumen!.eje_x.tamano_fuente, g.resumen!.eje_y.tamano_fuente, g.familias.golpes_j1.grafica.eje_x.tamano_fuente]).toEqual([12, 15, 11]);

@@ -1,7 +1,7 @@
-// The chart specs of one match, by court slot: the summary of winners and
+// The chart models of one match, by court slot: the summary of winners and
 // errors, each slot's first- and second-serve rings, and its bars by
 // stroke, hand and zone. Each family is one statement returning one row of
-// counts for the four slots; the functions below turn that row into specs.
+// counts for the four slots; the functions below turn that row into models.
 // Every share is of the match's point-ending actions, whoever made them, and
 // is kept as a fraction: only the axis labels are rounded.
 //

@@ -1,10 +1,10 @@
-// The range chart screen's seventeen chart specs: the owner's results over
+// The range chart screen's seventeen chart models: the owner's results over
 // the range, his win-loss balance, coefficient and point shares per match,
 // the range statistics screen's serve and point shares beside the last
 // match's, and his winners and errors by stroke, hand and zone over the deep
 // matches beside the last deep match. One transaction per showing: the
 // owner's row, the two selection queries and the `finalizado` updates, then
-// the card statements in the screen's order; each spec reaches the screen
+// the card statements in the screen's order; each model reaches the screen
 // as its statement answers.
 //
 // The owner is told apart in several ways, each where it applies: the deep
@@ -289,7 +289,7 @@ export interface LecturaGraficoRango {
   sin_datos(): void;
   /** The selection stands; without statistics matches only the summary and the balance follow. */
   seleccion(con_estadisticas: boolean): void;
-  /** A card's spec, complete: the two cards of the range statistics screen's shares at once after the selection, then the others as their statements answer, the summary first. */
+  /** A card's model, complete: the two cards of the range statistics screen's shares at once after the selection, then the others as their statements answer, the summary first. */
   grafica(ficha: FichaGraficoRango, g: GraficaEjes): void;
 }
 
@@ -365,7 +365,7 @@ function tarjetas(v: LecturaGraficoRango, tx: TransaccionSql, s: SeleccionGrafic
  * database. `porcentajes` reads the range statistics screen's last
  * figures when the selection stands. Statements have no error handler: one
  * that fails ends the transaction, takes back its `finalizado` updates,
- * and the specs still to come never come.
+ * and the models still to come never come.
  */
 export function leer_grafico_rango(desde: string, porcentajes: () => PorcentajesResumen, textos: Textos, v: LecturaGraficoRango): void {
   // The selection goes on once the screen is left: its matches are still marked finished.

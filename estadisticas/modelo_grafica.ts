@@ -1,4 +1,4 @@
-// Chart specs: what a chart screen hands to the drawer (estadisticas/grafico.ts)
+// Chart models: what a chart screen hands to the drawer (estadisticas/grafico.ts)
 // for one chart, as plain data. The statistics code builds them and the
 // tests read them; nothing here knows how they are drawn.
 
@@ -92,7 +92,7 @@ export interface GraficaAnillo {
 
 export type ModeloGrafica = GraficaEjes | GraficaAnillo;
 
-/** Chart key to its spec; the empty text while the spec is not ready. */
+/** Chart key to its model; the empty text while the model is not ready. */
 export type Graficas = Record<string, ModeloGrafica | ''>;
 
 /** Halves upward (toward plus infinity), as every whole-number figure of the analysis. */

@@ -1,7 +1,7 @@
 // The chart analysis of one match: seventeen chart cards in a carousel,
 // turned a quarter turn so that they read with the phone on its side. The
-// specs come from estadisticas/graficos_partido.ts as the reads answer;
-// each chart is drawn the first time its card is shown once its spec is
+// models come from estadisticas/graficos_partido.ts as the reads answer;
+// each chart is drawn the first time its card is shown once its model is
 // ready, and never twice in one showing.
 import type { Pantalla } from '../../framework/pantallas';
 import { mostrar_pagina, pagina_activa } from '../../framework/paginas';
@@ -68,7 +68,7 @@ function titulo_grafica(ficha: HTMLElement, clave: string): string {
 }
 
 /**
- * Draws the charts of a shown card that are still undrawn and whose spec is
+ * Draws the charts of a shown card that are still undrawn and whose model is
  * ready; a chart drawn once stays as it is for the rest of the showing.
  */
 export function mostrar_grafica_1p(id: string): void {

@@ -1,5 +1,5 @@
 // Chart-screen state shared by name by every chart screen (this one, the
-// evolution and the range chart screens): the spec of each chart key and
+// evolution and the range chart screens): the model of each chart key and
 // the count of the two start events. Each screen resets both on entry.
 import type { Graficas } from '../../estadisticas/modelo_grafica';
 

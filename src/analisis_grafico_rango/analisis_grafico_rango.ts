@@ -1,9 +1,9 @@
 // The range charts: the owner's matches of the chosen range as seventeen
 // chart cards in a carousel, turned a quarter turn so that they read with
-// the phone on its side. The specs come from estadisticas/graficos_rango.ts
+// the phone on its side. The models come from estadisticas/graficos_rango.ts
 // as the reads answer; two of them from the figures the range statistics
 // screen showed last. Each chart is drawn the first time its card is shown
-// once its spec is ready, and never twice in one showing.
+// once its model is ready, and never twice in one showing.
 import type { Pantalla } from '../../framework/pantallas';
 import { mostrar_pagina, pagina_activa } from '../../framework/paginas';
 import { texto as texto_global, texto_de } from '../../framework/idioma';
@@ -35,7 +35,7 @@ const texto = (clave: string) => texto_de(ID, clave) || texto_global(clave);
 /** Counts the showings: an answer meant for an earlier one is dropped. */
 let muestra = 0;
 
-/** Draws a shown card's chart into its empty area once the spec is ready; a chart drawn once stays for the showing. */
+/** Draws a shown card's chart into its empty area once the model is ready; a chart drawn once stays for the showing. */
 export function mostrar_grafica_rango(id: string): void {
   const ficha = q(`.ficha[ficha="${id}"]`);
   if (!ficha || ficha.hidden) return;

@@ -146,14 +146,14 @@ describe('start and carousel', () => {
     expect(estado_graficas.graficas.evolucion_coeficiente).toBe('');
   });
 
-  it('a card shown before its spec is built stays empty, and is drawn when shown again once built; card 1 then takes the first place', async () => {
+  it('a card shown before its model is built stays empty, and is drawn when shown again once built; card 1 then takes the first place', async () => {
     await sembrar(1, 20);
     diferir_mostrado = true;
     mostrar_pagina(ID);
     siguiente();
     expect(ficha_visible()).toEqual(['evolucion_partidos']);
     await asentar();
-    // Its spec is in now, the screen not yet counted as shown: the card stays as it was.
+    // Its model is in now, the screen not yet counted as shown: the card stays as it was.
     expect([ficha_visible(), todos('.grafica canvas').length, estado_graficas.graficas.evolucion_partidos !== '']).toEqual([['evolucion_partidos'], 0, true]);
     mostrado_diferido!();
     expect([ficha_visible(), estado_fichas.i_ficha, dibujadas()]).toEqual([['analisis_niveles'], 0, ['analisis_niveles']]);

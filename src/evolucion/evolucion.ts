@@ -1,7 +1,7 @@
 // The owner's evolution over all his matches: six chart cards in a
 // carousel, turned a quarter turn so that they read with the phone on its
-// side. The specs come from estadisticas/evolucion.ts as the reads answer;
-// each chart is drawn the first time its card is shown once its spec is
+// side. The models come from estadisticas/evolucion.ts as the reads answer;
+// each chart is drawn the first time its card is shown once its model is
 // ready, and never twice in one showing. Each card shows its help picture
 // the first time it is shown while its one-shot flag is 0.
 import type { Pantalla } from '../../framework/pantallas';
@@ -37,7 +37,7 @@ let muestra = 0;
 const flag_por_mostrar = (v: string | null) => v !== null && /^\s*[+-]?0+\s*$/.test(v);
 
 /**
- * Draws a shown card's chart once its spec is ready, and never again in
+ * Draws a shown card's chart once its model is ready, and never again in
  * this showing; then the card's help picture, the first time, by its flag.
  */
 export function mostrar_grafica_evolucion(id: string): void {

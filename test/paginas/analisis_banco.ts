@@ -142,7 +142,7 @@ const medir_numerico = (rondas: number) =>
 /**
  * The chart screen: from `mostrar_pagina` to the summary card's chart drawn
  * (the first card has one chart), with every statement of the showing,
- * whose later results build the other cards' specs.
+ * whose later results build the other cards' models.
  */
 async function medir_grafico(rondas: number): Promise<{ ms: number[]; sentencias: number[] }> {
   vigilar(estado.db!);

@@ -187,7 +187,7 @@ const fichas_evolucion = ['analisis_niveles', 'evolucion_partidos', 'evolucion_c
 /**
  * The evolution screen `rondas` times, its help pictures already seen: for
  * each, the time to the first card's chart drawn (`ms`) and to the last
- * spec built (`total`, once the transaction has ended), every statement of
+ * model built (`total`, once the transaction has ended), every statement of
  * the showing, and the steps answered before the drawing.
  */
 async function medir_evolucion(rondas: number): Promise<{ ms: number[]; total: number[]; sentencias: number[]; pasos: [string, number][][] }> {
