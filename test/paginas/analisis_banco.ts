@@ -6,66 +6,13 @@ import './app';
 import { estado } from '../../core/estado';
 import { columnas_acciones } from '../../core/esquema';
 import { mostrar_pagina } from '../../framework/paginas';
-import type { BaseDatos, TransaccionSql } from '../../platform/sql';
+import type { ValorSql } from '../../platform/sql';
+import { ejecutar, esperar_marco, vigilar } from './vigilancia';
 import { seleccion_partido } from '../../src/lista_partidos/seleccion';
 import { estado_graficas } from '../../src/analisis_grafico_1p/estado';
 import { al_dibujar_grafica } from '../../estadisticas/grafico';
 
 const prueba = (window as unknown as { prueba: { sembrar_partido(id: string, campos: Record<string, string | number>, jugadores: [string, string, string][]): Promise<void> } }).prueba;
-
-let sentencias = 0;
-let abiertas = 0;
-/** When the last result handler returned. */
-let ultimo = 0;
-let al_vaciarse: (() => void) | null = null;
-let vigilada: BaseDatos | null = null;
-
-/** Counts every statement, those queued from result handlers too, and the transactions still open. */
-function vigilar(base: BaseDatos): void {
-  if (vigilada === base) return;
-  vigilada = base;
-  const original = base.transaction.bind(base);
-  const envolver = (tx: TransaccionSql): TransaccionSql => ({
-    executeSql(sql, valores, al_resultado, al_error) {
-      sentencias++;
-      tx.executeSql(
-        sql,
-        valores,
-        al_resultado &&
-          ((t, r) => {
-            al_resultado(envolver(t), r);
-            ultimo = performance.now();
-          }),
-        al_error && ((t, e) => al_error(envolver(t), e)),
-      );
-    },
-  });
-  const cerrada = () => {
-    if (--abiertas === 0 && al_vaciarse) {
-      const f = al_vaciarse;
-      al_vaciarse = null;
-      f();
-    }
-  };
-  base.transaction = (cuerpo, al_fallar, al_terminar) => {
-    abiertas++;
-    original(
-      (tx) => cuerpo(envolver(tx)),
-      (e) => {
-        al_fallar?.(e);
-        cerrada();
-      },
-      () => {
-        al_terminar?.();
-        cerrada();
-      },
-    );
-  };
-}
-
-function ejecutar(sql: string, filas: (string | number)[][]): Promise<void> {
-  return new Promise((ok, mal) => estado.db!.transaction((tx) => filas.forEach((f) => tx.executeSql(sql, f)), (e) => mal(new Error(e.message)), ok));
-}
 
 const golpes = ['saque_1', 'saque_2', 'resto', 'bote_p', 'directo', 'volea', 'bandeja', 's_pared', 'smash', 'globo', ''];
 
@@ -110,27 +57,25 @@ async function preparar(id: string, n: number): Promise<void> {
     };
     filas.push(columnas_acciones.map((c) => v[c] ?? 0));
   }
-  await ejecutar(`INSERT INTO acciones (${columnas_acciones.join(', ')}) VALUES (${columnas_acciones.map(() => '?').join(', ')})`, filas);
+  const sql = `INSERT INTO acciones (${columnas_acciones.join(', ')}) VALUES (${columnas_acciones.map(() => '?').join(', ')})`;
+  await ejecutar(filas.map((f): [string, ValorSql[]] => [sql, f]));
   seleccion_partido.partido_seleccionado = id;
   seleccion_partido.origen_partido_seleccionado = 'lista_partidos_analisis';
 }
 
-const esperar_marco = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
 /** Shows `pantalla` `rondas` times: for each, the time to the last figure written and the statements run. */
 async function medir(pantalla: string, comprobar: () => boolean, rondas: number): Promise<{ ms: number[]; sentencias: number[] }> {
-  vigilar(estado.db!);
+  const v = vigilar(estado.db!);
   const r = { ms: [] as number[], sentencias: [] as number[] };
   for (let k = 0; k < rondas; k++) {
     await esperar_marco();
-    sentencias = 0;
-    const listo = new Promise<void>((ok) => (al_vaciarse = ok));
+    const listo = v.empezar();
     const t0 = performance.now();
     mostrar_pagina(pantalla);
     await listo;
     if (!comprobar()) throw new Error('faltan cifras en ' + pantalla);
-    r.ms.push(ultimo - t0);
-    r.sentencias.push(sentencias);
+    r.ms.push(v.ultimo - t0);
+    r.sentencias.push(v.sentencias);
   }
   return r;
 }
@@ -145,16 +90,15 @@ const medir_numerico = (rondas: number) =>
  * whose later results build the other cards' models.
  */
 async function medir_grafico(rondas: number): Promise<{ ms: number[]; sentencias: number[] }> {
-  vigilar(estado.db!);
+  const v = vigilar(estado.db!);
   const r = { ms: [] as number[], sentencias: [] as number[] };
   for (let k = 0; k < rondas; k++) {
     await esperar_marco();
-    sentencias = 0;
     let dibujado = 0;
     al_dibujar_grafica((zona) => {
       if (zona.getAttribute('grafica') === 'resumen') dibujado = performance.now();
     });
-    const listo = new Promise<void>((ok) => (al_vaciarse = ok));
+    const listo = v.empezar();
     const t0 = performance.now();
     mostrar_pagina('analisis_grafico_1p');
     await listo;
@@ -162,7 +106,7 @@ async function medir_grafico(rondas: number): Promise<{ ms: number[]; sentencias
     const donde = estado_graficas.graficas.donde_j4;
     if (!dibujado || !donde) throw new Error('sin gráfico del resumen o sin la última especificación');
     r.ms.push(dibujado - t0);
-    r.sentencias.push(sentencias);
+    r.sentencias.push(v.sentencias);
   }
   return r;
 }

@@ -6,16 +6,11 @@ import './app';
 import { estado } from '../../core/estado';
 import { columnas_acciones, columnas_partidos } from '../../core/esquema';
 import { mostrar_pagina } from '../../framework/paginas';
-import type { BaseDatos, TransaccionSql, ValorSql } from '../../platform/sql';
+import type { ValorSql } from '../../platform/sql';
+import { ejecutar, esperar_marco, insertar, vigilar } from './vigilancia';
 
-let sentencias = 0;
-/** When the last result of each kind of statement was handled. */
+/** When the last answer of each kind of statement came. */
 let por_tipo: Record<string, number> = {};
-let abiertas = 0;
-/** When the last result handler returned. */
-let ultimo = 0;
-let al_vaciarse: (() => void) | null = null;
-let vigilada: BaseDatos | null = null;
 
 /** The kinds of statement of the screen's transaction, for the breakdown. */
 function tipo(sql: string): string {
@@ -26,56 +21,6 @@ function tipo(sql: string): string {
   if (sql.includes('AS golpes')) return 'golpes_manos_zonas';
   return 'sentencias_1_a_8';
 }
-
-/** Counts every statement, those queued from result handlers too, and the transactions still open. */
-function vigilar(base: BaseDatos): void {
-  if (vigilada === base) return;
-  vigilada = base;
-  const original = base.transaction.bind(base);
-  const envolver = (tx: TransaccionSql): TransaccionSql => ({
-    executeSql(sql, valores, al_resultado, al_error) {
-      sentencias++;
-      tx.executeSql(
-        sql,
-        valores,
-        (t, r) => {
-          al_resultado?.(envolver(t), r);
-          ultimo = performance.now();
-          por_tipo[tipo(sql)] = ultimo;
-        },
-        al_error && ((t, e) => al_error(envolver(t), e)),
-      );
-    },
-  });
-  const cerrada = () => {
-    if (--abiertas === 0 && al_vaciarse) {
-      const f = al_vaciarse;
-      al_vaciarse = null;
-      f();
-    }
-  };
-  base.transaction = (cuerpo, al_fallar, al_terminar) => {
-    abiertas++;
-    original(
-      (tx) => cuerpo(envolver(tx)),
-      (e) => {
-        al_fallar?.(e);
-        cerrada();
-      },
-      () => {
-        al_terminar?.();
-        cerrada();
-      },
-    );
-  };
-}
-
-function ejecutar(sentencias_lote: [string, ValorSql[]][]): Promise<void> {
-  return new Promise((ok, mal) => estado.db!.transaction((tx) => sentencias_lote.forEach(([s, v]) => tx.executeSql(s, v)), (e) => mal(new Error(e.message)), ok));
-}
-
-const insertar = (tabla: string, columnas: readonly string[], filas: number) =>
-  `INSERT INTO ${tabla} (${columnas.join(', ')}) VALUES ${Array(filas).fill(`(${columnas.map(() => '?').join(', ')})`).join(', ')}`;
 
 const golpes = ['saque_1', 'saque_2', 'resto', 'bote_p', 'directo', 'volea', 'bandeja', 's_pared', 'smash', 'globo', ''];
 
@@ -167,27 +112,25 @@ async function preparar(n: number, acciones: number): Promise<void> {
   await ejecutar(lote.splice(0));
 }
 
-const esperar_marco = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
 
 /** `rondas` times: the range choice, "Todos los partidos", then the time from the confirm tap to the last figure written. */
 async function medir(rondas: number): Promise<{ ms: number[]; sentencias: number[]; desglose: Record<string, number>[] }> {
-  vigilar(estado.db!);
+  const v = vigilar(estado.db!, (sql) => (por_tipo[tipo(sql)] = v.ultimo));
   const r = { ms: [] as number[], sentencias: [] as number[], desglose: [] as Record<string, number>[] };
   for (let k = 0; k < rondas; k++) {
     mostrar_pagina('seleccion_rango');
     q('#seleccion_rango .entrada[clave="todos_partidos"]')!.click();
     await esperar_marco();
-    sentencias = 0;
     por_tipo = {};
-    const listo = new Promise<void>((ok) => (al_vaciarse = ok));
+    const listo = v.empezar();
     const t0 = performance.now();
     q('#seleccion_rango .pie .registro')!.click();
     await listo;
     // The last figures written are the zone rows of the PG card.
     if (q('#analisis_numerico_rango .ficha[ficha="analisis_pg_2"] tr.red td.media .numerico')?.textContent === '-') throw new Error('faltan cifras');
-    r.ms.push(ultimo - t0);
-    r.sentencias.push(sentencias);
+    r.ms.push(v.ultimo - t0);
+    r.sentencias.push(v.sentencias);
     r.desglose.push(Object.fromEntries(Object.entries(por_tipo).map(([k, t]) => [k, t - t0])));
   }
   return r;

@@ -9,67 +9,11 @@ import { columnas_acciones, columnas_partidos } from '../../core/esquema';
 import { mostrar_pagina } from '../../framework/paginas';
 import { al_dibujar_grafica } from '../../estadisticas/grafico';
 import { estado_graficas } from '../../src/analisis_grafico_1p/estado';
-import type { BaseDatos, TransaccionSql, ValorSql } from '../../platform/sql';
+import type { ValorSql } from '../../platform/sql';
+import { ejecutar, esperar_marco, insertar, vigilar } from './vigilancia';
 
-let sentencias = 0;
 /** Per statement of the showing, in the order answered: its first words and the time since the answer before. */
 let pasos: [string, number][] = [];
-let abiertas = 0;
-/** When the last result handler returned. */
-let ultimo = 0;
-let al_vaciarse: (() => void) | null = null;
-let vigilada: BaseDatos | null = null;
-
-/** Counts every statement, those queued from result handlers too, and the transactions still open. */
-function vigilar(base: BaseDatos): void {
-  if (vigilada === base) return;
-  vigilada = base;
-  const original = base.transaction.bind(base);
-  const envolver = (tx: TransaccionSql): TransaccionSql => ({
-    executeSql(sql, valores, al_resultado, al_error) {
-      sentencias++;
-      tx.executeSql(
-        sql,
-        valores,
-        (t, r) => {
-          const antes = performance.now();
-          pasos.push([sql.replace(/\s+/g, ' ').slice(0, 36), antes - ultimo]);
-          al_resultado?.(envolver(t), r);
-          ultimo = performance.now();
-        },
-        al_error && ((t, e) => al_error(envolver(t), e)),
-      );
-    },
-  });
-  const cerrada = () => {
-    if (--abiertas === 0 && al_vaciarse) {
-      const f = al_vaciarse;
-      al_vaciarse = null;
-      f();
-    }
-  };
-  base.transaction = (cuerpo, al_fallar, al_terminar) => {
-    abiertas++;
-    original(
-      (tx) => cuerpo(envolver(tx)),
-      (e) => {
-        al_fallar?.(e);
-        cerrada();
-      },
-      () => {
-        al_terminar?.();
-        cerrada();
-      },
-    );
-  };
-}
-
-function ejecutar(sentencias_lote: [string, ValorSql[]][]): Promise<void> {
-  return new Promise((ok, mal) => estado.db!.transaction((tx) => sentencias_lote.forEach(([sql, v]) => tx.executeSql(sql, v)), (e) => mal(new Error(e.message)), ok));
-}
-
-const insertar = (tabla: string, columnas: readonly string[], filas: number) =>
-  `INSERT INTO ${tabla} (${columnas.join(', ')}) VALUES ${Array.from({ length: filas }, () => `(${columnas.map(() => '?').join(', ')})`).join(', ')}`;
 
 const golpes = ['saque_1', 'saque_2', 'resto', 'volea', 'bandeja', 'smash', 'globo', ''];
 const dos = (n: number) => String(n).padStart(2, '0');
@@ -146,25 +90,21 @@ async function preparar(n: number, acciones: number): Promise<void> {
   await ejecutar(lote);
 }
 
-const esperar_marco = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
 /** Shows `pantalla` `rondas` times: for each, the time to the last figure written and the statements run. */
 async function medir(pantalla: string, antes: () => void, comprobar: () => boolean, rondas: number): Promise<{ ms: number[]; sentencias: number[]; pasos: [string, number][][] }> {
-  vigilar(estado.db!);
+  const v = vigilar(estado.db!, (sql, espera) => pasos.push([sql.replace(/\s+/g, ' ').slice(0, 36), espera]));
   const r = { ms: [] as number[], sentencias: [] as number[], pasos: [] as [string, number][][] };
   for (let k = 0; k < rondas; k++) {
     antes();
     await esperar_marco();
-    sentencias = 0;
     pasos = [];
-    const listo = new Promise<void>((ok) => (al_vaciarse = ok));
+    const listo = v.empezar();
     const t0 = performance.now();
-    ultimo = t0;
     mostrar_pagina(pantalla);
     await listo;
     if (!comprobar()) throw new Error('faltan cifras en ' + pantalla);
-    r.ms.push(ultimo - t0);
-    r.sentencias.push(sentencias);
+    r.ms.push(v.ultimo - t0);
+    r.sentencias.push(v.sentencias);
     r.pasos.push(pasos);
   }
   return r;
@@ -191,12 +131,11 @@ const fichas_evolucion = ['analisis_niveles', 'evolucion_partidos', 'evolucion_c
  * the showing, and the steps answered before the drawing.
  */
 async function medir_evolucion(rondas: number): Promise<{ ms: number[]; total: number[]; sentencias: number[]; pasos: [string, number][][] }> {
-  vigilar(estado.db!);
+  const v = vigilar(estado.db!, (sql, espera) => pasos.push([sql.replace(/\s+/g, ' ').slice(0, 36), espera]));
   const r = { ms: [] as number[], total: [] as number[], sentencias: [] as number[], pasos: [] as [string, number][][] };
   for (let k = 0; k < rondas; k++) {
     for (const f of fichas_evolucion) localStorage.setItem('overlay_' + f, '1');
     await esperar_marco();
-    sentencias = 0;
     pasos = [];
     let dibujo = 0;
     let pasos_dibujo: [string, number][] = [];
@@ -206,16 +145,15 @@ async function medir_evolucion(rondas: number): Promise<{ ms: number[]; total: n
       // The statement whose answer drew it is the last one in.
       pasos_dibujo = pasos.slice();
     });
-    const listo = new Promise<void>((ok) => (al_vaciarse = ok));
+    const listo = v.empezar();
     const t0 = performance.now();
-    ultimo = t0;
     mostrar_pagina('evolucion');
     await listo;
     al_dibujar_grafica(null);
     if (!dibujo || fichas_evolucion.some((f) => estado_graficas.graficas[f] === '')) throw new Error('faltan gráficas en evolucion');
     r.ms.push(dibujo - t0);
-    r.total.push(ultimo - t0);
-    r.sentencias.push(sentencias);
+    r.total.push(v.ultimo - t0);
+    r.sentencias.push(v.sentencias);
     r.pasos.push(pasos_dibujo);
   }
   return r;
