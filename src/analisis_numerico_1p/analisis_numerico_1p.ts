@@ -7,14 +7,14 @@ import { mostrar_pagina } from '../../framework/paginas';
 import { texto_de } from '../../framework/idioma';
 import { compartir_pantalla, ga_evento, redimensionar_contenido } from '../../core/interfaz';
 import { abrir_ayuda_estadisticas, mostrar_caja_primer_uso } from '../../core/ayuda';
-import { slots, type Celda, type Slot } from '../../estadisticas/cifras';
+import { slots, type Slot } from '../../estadisticas/cifras';
 import { codigos_accion } from '../../estadisticas/puntos';
 import { leer_partido, leer_tablas_jugador, type CabeceraPartido, type LecturaPartido } from '../../estadisticas/partido';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { puntos_partido_lista } from '../lista_partidos_analisis/estado';
 import { estado_fichas, ficha_paso, ficha_quitar, fichas_iniciar } from '../../framework/fichas';
 import { plantilla_analisis_numerico_1p } from './plantilla';
-import { estilos_iconos_pie } from '../../core/iconos_pie';
+import { estilos_fichas_numericas, fichas_numericas } from '../../core/fichas_numericas';
 import estilos from './analisis_numerico_1p.css?raw';
 import { idioma_analisis_numerico_1p } from './idioma';
 
@@ -27,9 +27,7 @@ export const FICHAS_ANALISIS_NUMERICO_1P: readonly string[] = [
   'notas',
 ];
 
-const area = () => document.getElementById(ID);
-const q = (selector: string): HTMLElement | null => area()?.querySelector<HTMLElement>(selector) ?? null;
-const qs = (selector: string): HTMLElement[] => Array.from(area()?.querySelectorAll<HTMLElement>(selector) ?? []);
+const { q, qs, al_tocar, mostrar_ficha, poner_celda, poner_forma } = fichas_numericas(ID);
 const poner = (selector: string, texto: string) => {
   for (const e of qs(selector)) e.textContent = texto;
 };
@@ -39,35 +37,15 @@ let muestra = 0;
 let porcentual = false;
 let solo_notas = false;
 
-function al_tocar(selector: string, fn: () => void): void {
-  q(selector)?.addEventListener('click', fn);
-}
-
-/** Shows one kind of figure cell in every row that has both, and the button that switches to the other. */
+/** Shows one kind of figure cell in every row that has both, and the button that switches to the other (none with notes only). */
 function poner_modo(en_porcentaje: boolean): void {
   porcentual = en_porcentaje;
-  const numerico = q('.pie .numerico');
-  const porcentaje = q('.pie .porcentaje');
-  if (numerico) numerico.hidden = !en_porcentaje;
-  if (porcentaje) porcentaje.hidden = en_porcentaje || solo_notas;
-  for (const c of qs('.ficha .numerico')) c.hidden = en_porcentaje;
-  for (const c of qs('.ficha .porcentaje')) c.hidden = !en_porcentaje;
-}
-
-function mostrar_ficha(id: string | undefined): void {
-  for (const f of qs('.ficha')) f.hidden = f.getAttribute('ficha') !== id;
+  poner_forma(en_porcentaje, '.ficha', !solo_notas);
 }
 
 function paso(p: 1 | -1): void {
   if (solo_notas) return;
   mostrar_ficha(ficha_paso(p));
-}
-
-function poner_celda(td: Element | null, c: Celda): void {
-  const numero = td?.querySelector('.numerico');
-  const porcentaje = td?.querySelector('.porcentaje');
-  if (numero) numero.textContent = c.numero;
-  if (porcentaje) porcentaje.textContent = c.porcentaje;
 }
 
 const fila_resumen = (fila: string, n: Slot | 'suma') => q(`.ficha[ficha="resumen"] tr.${fila} td.${n === 'suma' ? 'suma' : 'j' + n}`);
@@ -89,7 +67,7 @@ function dibujar_partido(c: CabeceraPartido): void {
     const td = fila_resumen('coeficiente', n);
     if (td) td.textContent = c.coeficientes[n];
   }
-  const notas = area()?.querySelector<HTMLTextAreaElement>('.ficha[ficha="notas"] .notas');
+  const notas = q('.ficha[ficha="notas"] .notas') as HTMLTextAreaElement | null;
   if (c.observaciones !== '') {
     if (notas) notas.value = c.observaciones;
   } else ficha_quitar('notas');
@@ -196,7 +174,7 @@ export function mostrado_analisis_numerico_1p(): void {
 export const pantalla_analisis_numerico_1p: Pantalla = {
   id: ID,
   plantilla: plantilla_analisis_numerico_1p,
-  estilos: estilos_iconos_pie(ID) + estilos,
+  estilos: estilos_fichas_numericas(ID, estilos, { zona: 'zona', siguiente: 'siguiente', anterior: 'anterior' }),
   idioma: idioma_analisis_numerico_1p,
   inicio: inicio_analisis_numerico_1p,
   mostrado: mostrado_analisis_numerico_1p,

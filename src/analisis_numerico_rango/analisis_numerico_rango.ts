@@ -13,7 +13,7 @@ import { claves_rango, fecha_desde } from '../../estadisticas/rango';
 import { leer_rango, type VistaRango } from '../../estadisticas/rango_lectura';
 import { estado_seleccion_rango } from '../seleccion_rango/estado';
 import { plantilla_analisis_numerico_rango } from './plantilla';
-import { estilos_iconos_pie } from '../../core/iconos_pie';
+import { estilos_fichas_numericas, fichas_numericas } from '../../core/fichas_numericas';
 import estilos from './analisis_numerico_rango.css?raw';
 import { idioma_analisis_numerico_rango } from './idioma';
 
@@ -22,39 +22,20 @@ const ID = 'analisis_numerico_rango';
 /** The cards of a showing, in carousel order. */
 export const FICHAS_ANALISIS_NUMERICO_RANGO: readonly string[] = ['resumen', 'resumen_2', 'analisis_enf', 'analisis_enf_2', 'analisis_ef', 'analisis_ef_2', 'analisis_pg', 'analisis_pg_2'];
 
-const area = () => document.getElementById(ID);
-const q = (selector: string): HTMLElement | null => area()?.querySelector<HTMLElement>(selector) ?? null;
-const qs = (selector: string): HTMLElement[] => Array.from(area()?.querySelectorAll<HTMLElement>(selector) ?? []);
+const { q, al_tocar, mostrar_ficha, poner_celda: poner_en, poner_forma } = fichas_numericas(ID);
 
 /** Counts the showings: an answer meant for an earlier one is dropped. */
 let muestra = 0;
 let porcentual = false;
 
-function al_tocar(selector: string, fn: () => void): void {
-  q(selector)?.addEventListener('click', fn);
-}
-
 /** Shows one kind of figure cell in every row and the footer button that switches to the other. */
 function poner_modo(en_porcentaje: boolean): void {
   porcentual = en_porcentaje;
-  const numerico = q('.pie .numerico');
-  const porcentaje = q('.pie .porcentaje');
-  if (numerico) numerico.hidden = !en_porcentaje;
-  if (porcentaje) porcentaje.hidden = en_porcentaje;
-  for (const c of qs('.ficha .linea .numerico')) c.hidden = en_porcentaje;
-  for (const c of qs('.ficha .linea .porcentaje')) c.hidden = !en_porcentaje;
-}
-
-function mostrar_ficha(id: string | undefined): void {
-  for (const f of qs('.ficha')) f.hidden = f.getAttribute('ficha') !== id;
+  poner_forma(en_porcentaje, '.ficha .linea');
 }
 
 function poner_celda(ficha: string, fila: string, columna: string, c: Celda): void {
-  const td = q(`.ficha[ficha="${ficha}"] tr.${fila} td.${columna}`);
-  const numero = td?.querySelector('.numerico');
-  const porcentaje = td?.querySelector('.porcentaje');
-  if (numero) numero.textContent = c.numero;
-  if (porcentaje) porcentaje.textContent = c.porcentaje;
+  poner_en(q(`.ficha[ficha="${ficha}"] tr.${fila} td.${columna}`), c);
 }
 
 function poner_filas(ficha: string, columna: string, filas: Record<string, Celda>): void {
@@ -148,7 +129,7 @@ export function porcentajes_resumen_2(): PorcentajesRango {
 export const pantalla_analisis_numerico_rango: Pantalla = {
   id: ID,
   plantilla: plantilla_analisis_numerico_rango,
-  estilos: estilos_iconos_pie(ID) + estilos,
+  estilos: estilos_fichas_numericas(ID, estilos, { suma: 'sumatorio' }),
   idioma: idioma_analisis_numerico_rango,
   inicio: inicio_analisis_numerico_rango,
   mostrado: mostrado_analisis_numerico_rango,
