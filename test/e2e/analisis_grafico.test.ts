@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
 import { comprobar_accesibilidad } from './accesibilidad';
-import { contexto, esperar_activa, responder, sql } from './apoyo';
+import { abrir_registro, contexto, elegir_sacador, esperar_activa, punto_con_detalle, responder, sql } from './apoyo';
 
 const e = entorno_navegador();
 const ID = 'analisis_grafico_1p';
@@ -23,34 +23,6 @@ async function abrir_pagina(page: Page): Promise<void> {
 
 const dibujadas = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).graficas_prueba.dibujadas());
 const vivas = (page: Page): Promise<number> => page.evaluate(() => (window as any).graficas_prueba.cuentas().vivas);
-
-async function abrir_registro(page: Page, id: string): Promise<void> {
-  await page.evaluate((id) => (window as any).prueba.abrir_registro(id, 'inicio'), id);
-  await esperar_activa(page, 'registro');
-  await page.waitForFunction(() => document.querySelector('#registro .jugador .nombre')?.textContent !== '');
-  if (await page.isVisible('#registro .flash_ayuda')) await page.click('#registro .flash_ayuda .cerrar');
-}
-
-async function elegir_sacador(page: Page, slot: number): Promise<void> {
-  expect(await responder(page)).toBe('Selecciona el jugador que comienza con el servicio');
-  await page.click(`#registro .jugador[jugador="${slot}"]`);
-  await page.click('#registro .pie .confirmar');
-}
-
-/** One event; with a stroke, hand and zone when the stroke panel opens for the slot. */
-async function punto(page: Page, slot: number, accion: string, detalle?: [string, string, string]): Promise<void> {
-  await page.click(`#registro .jugador[jugador="${slot}"]`);
-  await page.click(`#registro .accion[accion="${accion}"]`);
-  const panel = await page.evaluate(() => document.querySelector('#registro .pantalla_golpes')!.classList.contains('abierta'));
-  expect(panel, `panel del jugador ${slot}`).toBe(detalle !== undefined);
-  if (detalle) {
-    await page.click(`#registro .golpe[golpe="${detalle[0]}"]`);
-    for (const b of [`.mano[mano="${detalle[1]}"]`, `.zona[donde="${detalle[2]}"]`]) {
-      if (!(await page.locator('#registro ' + b).evaluate((e) => e.classList.contains('seleccionado')))) await page.click('#registro ' + b);
-    }
-  }
-  await page.click('#registro .pie .confirmar:not(.inactivo)');
-}
 
 /**
  * Three games: slot 1 serves the first, slot 3 the second (a first-serve
@@ -66,28 +38,28 @@ async function grabar(page: Page): Promise<void> {
     ['7', 'Luis', 'Pérez'],
   ];
   await page.evaluate((j) => (window as any).prueba.sembrar_partido('m1', { id_jugador_2: '9*', id_jugador_3: '7', observaciones: 'Viento' }, j), jugadores);
-  await abrir_registro(page, 'm1');
+  await abrir_registro(page, 'm1', 'inicio');
   await page.click('#registro .play');
   await elegir_sacador(page, 1);
   expect(await responder(page)).toBe('Registro de estadísticas activo');
-  await punto(page, 2, 'pg', ['volea', 'drive', 'red']);
-  await punto(page, 3, 'enf', ['smash', 'reves', 'fondo']);
-  await punto(page, 1, 'pg');
-  await punto(page, 4, 'ef');
+  await punto_con_detalle(page, 2, 'pg', ['volea', 'drive', 'red']);
+  await punto_con_detalle(page, 3, 'enf', ['smash', 'reves', 'fondo']);
+  await punto_con_detalle(page, 1, 'pg');
+  await punto_con_detalle(page, 4, 'ef');
   await elegir_sacador(page, 3);
-  await punto(page, 3, 'enf', ['saque_1', 'drive', 'fondo']);
-  await punto(page, 3, 'enf', ['saque_2', 'drive', 'fondo']);
-  await punto(page, 2, 'pg', ['bandeja', 'reves', 'red']);
-  await punto(page, 4, 'enf');
-  await punto(page, 3, 'pg', ['directo', 'drive', 'fondo']);
-  await punto(page, 1, 'pg');
-  await punto(page, 2, 'pg', ['saque_1', 'drive', 'fondo']);
-  await punto(page, 3, 'pg', ['resto', 'reves', 'fondo']);
-  await punto(page, 2, 'enf', ['saque_1', 'drive', 'fondo']);
-  await punto(page, 2, 'pg', ['volea', 'reves', 'red']);
-  await punto(page, 2, 'ef', ['globo', 'reves', 'pantano']);
-  await punto(page, 1, 'pg');
-  await punto(page, 4, 'enf');
+  await punto_con_detalle(page, 3, 'enf', ['saque_1', 'drive', 'fondo']);
+  await punto_con_detalle(page, 3, 'enf', ['saque_2', 'drive', 'fondo']);
+  await punto_con_detalle(page, 2, 'pg', ['bandeja', 'reves', 'red']);
+  await punto_con_detalle(page, 4, 'enf');
+  await punto_con_detalle(page, 3, 'pg', ['directo', 'drive', 'fondo']);
+  await punto_con_detalle(page, 1, 'pg');
+  await punto_con_detalle(page, 2, 'pg', ['saque_1', 'drive', 'fondo']);
+  await punto_con_detalle(page, 3, 'pg', ['resto', 'reves', 'fondo']);
+  await punto_con_detalle(page, 2, 'enf', ['saque_1', 'drive', 'fondo']);
+  await punto_con_detalle(page, 2, 'pg', ['volea', 'reves', 'red']);
+  await punto_con_detalle(page, 2, 'ef', ['globo', 'reves', 'pantano']);
+  await punto_con_detalle(page, 1, 'pg');
+  await punto_con_detalle(page, 4, 'enf');
   await expect.poll(() => sql(page, "SELECT COUNT(*) AS n FROM acciones WHERE id_partido = 'm1'").then((f) => f[0].n)).toBe(17);
   await page.click('#registro .pause');
 }

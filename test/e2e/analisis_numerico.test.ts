@@ -8,39 +8,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
 import { comprobar_accesibilidad } from './accesibilidad';
-import { abrir_app, activa, contexto, esperar_activa, responder, sql } from './apoyo';
+import { abrir_app, abrir_registro, activa, contexto, elegir_sacador, esperar_activa, punto_con_detalle, responder, sql } from './apoyo';
 
 const e = entorno_navegador();
 const ID = 'analisis_numerico_1p';
-
-async function abrir_registro(page: Page, id: string): Promise<void> {
-  await page.evaluate((id) => (window as any).prueba.abrir_registro(id, 'inicio'), id);
-  await esperar_activa(page, 'registro');
-  await page.waitForFunction(() => document.querySelector('#registro .jugador .nombre')?.textContent !== '');
-  if (await page.isVisible('#registro .flash_ayuda')) await page.click('#registro .flash_ayuda .cerrar');
-}
-
-async function elegir_sacador(page: Page, slot: number): Promise<void> {
-  expect(await responder(page)).toBe('Selecciona el jugador que comienza con el servicio');
-  await page.click(`#registro .jugador[jugador="${slot}"]`);
-  await page.click('#registro .pie .confirmar');
-}
-
-/** One event; with a stroke, hand and zone when the stroke panel opens for the slot. */
-async function punto(page: Page, slot: number, accion: string, detalle?: [string, string, string]): Promise<void> {
-  await page.click(`#registro .jugador[jugador="${slot}"]`);
-  await page.click(`#registro .accion[accion="${accion}"]`);
-  const panel = await page.evaluate(() => document.querySelector('#registro .pantalla_golpes')!.classList.contains('abierta'));
-  expect(panel, `panel del jugador ${slot}`).toBe(detalle !== undefined);
-  if (detalle) {
-    // A serve comes with drive and the back of the court already chosen.
-    await page.click(`#registro .golpe[golpe="${detalle[0]}"]`);
-    for (const b of [`.mano[mano="${detalle[1]}"]`, `.zona[donde="${detalle[2]}"]`]) {
-      if (!(await page.locator('#registro ' + b).evaluate((e) => e.classList.contains('seleccionado')))) await page.click('#registro ' + b);
-    }
-  }
-  await page.click('#registro .pie .confirmar:not(.inactivo)');
-}
 
 /** The texts of a row of a card, in the form on show. */
 const fila = (page: Page, ficha: string, clase: string) =>
@@ -102,21 +73,21 @@ async function preparar(page: Page): Promise<void> {
 
 /** Two games: the local pair holds slot 1's serve and breaks slot 3's, who faults once on the first serve and then double-faults. */
 async function grabar(page: Page): Promise<void> {
-  await abrir_registro(page, 'm1');
+  await abrir_registro(page, 'm1', 'inicio');
   await page.click('#registro .play');
   await elegir_sacador(page, 1);
   expect(await responder(page)).toBe('Registro de estadísticas activo');
-  await punto(page, 2, 'pg', ['volea', 'drive', 'red']);
-  await punto(page, 3, 'enf', ['smash', 'reves', 'fondo']);
-  await punto(page, 1, 'pg');
-  await punto(page, 4, 'ef');
+  await punto_con_detalle(page, 2, 'pg', ['volea', 'drive', 'red']);
+  await punto_con_detalle(page, 3, 'enf', ['smash', 'reves', 'fondo']);
+  await punto_con_detalle(page, 1, 'pg');
+  await punto_con_detalle(page, 4, 'ef');
   await elegir_sacador(page, 3);
-  await punto(page, 3, 'enf', ['saque_1', 'drive', 'fondo']);
-  await punto(page, 3, 'enf', ['saque_2', 'drive', 'fondo']);
-  await punto(page, 2, 'pg', ['bandeja', 'reves', 'red']);
-  await punto(page, 4, 'enf');
-  await punto(page, 3, 'pg', ['directo', 'drive', 'fondo']);
-  await punto(page, 1, 'pg');
+  await punto_con_detalle(page, 3, 'enf', ['saque_1', 'drive', 'fondo']);
+  await punto_con_detalle(page, 3, 'enf', ['saque_2', 'drive', 'fondo']);
+  await punto_con_detalle(page, 2, 'pg', ['bandeja', 'reves', 'red']);
+  await punto_con_detalle(page, 4, 'enf');
+  await punto_con_detalle(page, 3, 'pg', ['directo', 'drive', 'fondo']);
+  await punto_con_detalle(page, 1, 'pg');
   await expect.poll(() => sql(page, "SELECT COUNT(*) AS n FROM acciones WHERE id_partido = 'm1'").then((f) => f[0].n)).toBe(10);
   await page.click('#registro .pause');
 }

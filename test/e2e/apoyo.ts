@@ -1,6 +1,6 @@
 // What the browser tests do alike: a page of its own, the active screen,
 // the in-page dialogs, an account on the local server and a login through
-// the login screen, the test page's SQL handle.
+// the login screen, the test page's SQL handle, the recorder's first steps.
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -87,4 +87,34 @@ export async function pulsar(page: Page, etiqueta: string): Promise<string> {
 /** The players stored for an account on the local server. */
 export async function jugadores_en_servidor(url_servidor: string, id: number): Promise<Fila[]> {
   return (await (await fetch(`${url_servidor}dev/jugadores?id=${id}`)).json()).jugadores;
+}
+
+/** The recorder on the prepared match `id` (back target `origen`), once its names are filled and its help box closed. */
+export async function abrir_registro(page: Page, id: string, origen?: string): Promise<void> {
+  await page.evaluate(({ id, origen }) => (window as unknown as { prueba: { abrir_registro(id: string, origen?: string): void } }).prueba.abrir_registro(id, origen), { id, origen });
+  await esperar_activa(page, 'registro');
+  await page.waitForFunction(() => document.querySelector('#registro .jugador .nombre')?.textContent !== '');
+  if (await page.isVisible('#registro .flash_ayuda')) await page.click('#registro .flash_ayuda .cerrar');
+}
+
+/** Answers the recorder's first question with the player of `slot` as the first server. */
+export async function elegir_sacador(page: Page, slot: number): Promise<void> {
+  expect(await responder(page)).toBe('Selecciona el jugador que comienza con el servicio');
+  await page.click(`#registro .jugador[jugador="${slot}"]`);
+  await page.click('#registro .pie .confirmar');
+}
+
+/** One event; with a stroke, hand and zone when the stroke panel opens for the slot (a serve comes with drive and the back of the court already chosen). */
+export async function punto_con_detalle(page: Page, slot: number, accion: string, detalle?: [string, string, string]): Promise<void> {
+  await page.click(`#registro .jugador[jugador="${slot}"]`);
+  await page.click(`#registro .accion[accion="${accion}"]`);
+  const panel = await page.evaluate(() => document.querySelector('#registro .pantalla_golpes')!.classList.contains('abierta'));
+  expect(panel, `panel del jugador ${slot}`).toBe(detalle !== undefined);
+  if (detalle) {
+    await page.click(`#registro .golpe[golpe="${detalle[0]}"]`);
+    for (const b of [`.mano[mano="${detalle[1]}"]`, `.zona[donde="${detalle[2]}"]`]) {
+      if (!(await page.locator('#registro ' + b).evaluate((e) => e.classList.contains('seleccionado')))) await page.click('#registro ' + b);
+    }
+  }
+  await page.click('#registro .pie .confirmar:not(.inactivo)');
 }

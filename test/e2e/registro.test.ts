@@ -2,49 +2,14 @@
 // key, a reload in the middle of a game and a double tap on confirm.
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
 import { comprobar_accesibilidad } from './accesibilidad';
+import { abrir_app, abrir_registro, contexto, elegir_sacador, responder, sql } from './apoyo';
 
 const e = entorno_navegador();
 
-type Fila = Record<string, string | number | null>;
-
-async function contexto(): Promise<{ ctx: BrowserContext; page: Page; errores: string[] }> {
-  const ctx = await e.navegador.newContext({ viewport: { width: 360, height: 640 } });
-  const page = await ctx.newPage();
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(e.message));
-  return { ctx, page, errores };
-}
-
-/** The test page of the app, once start-up has routed to the login screen (the database is ready). */
-async function abrir_app(page: Page): Promise<void> {
-  await page.goto(e.servidor.url + 'pruebas/app.html');
-  await page.waitForFunction(() => document.querySelector('#paginas > .pagina.activa')?.id === 'login', null, { timeout: 15000 });
-}
-
-async function abrir_registro(page: Page, id: string): Promise<void> {
-  await page.evaluate((id) => (window as any).prueba.abrir_registro(id), id);
-  await page.waitForFunction(() => document.querySelector('#paginas > .pagina.activa')?.id === 'registro');
-  // The load fills the player names.
-  await page.waitForFunction(() => document.querySelector('#registro .jugador .nombre')?.textContent !== '');
-  if (await page.isVisible('#registro .flash_ayuda')) await page.click('#registro .flash_ayuda .cerrar');
-}
-
-const sql = (page: Page, texto: string, valores: (string | number)[] = []): Promise<Fila[]> =>
-  page.evaluate(({ texto, valores }) => (window as any).prueba.sql(texto, valores), { texto, valores });
-
 const acciones = (page: Page, id: string) => sql(page, 'SELECT * FROM acciones WHERE id_partido = ? ORDER BY id', [id]);
-
-/** Closes the open dialog with its first button (ok, or si) and returns its text. */
-async function responder(page: Page, boton = 0): Promise<string> {
-  const dialogo = page.locator('.dialogo').last();
-  await dialogo.waitFor();
-  const texto = await dialogo.locator('.dialogo_texto').innerText();
-  await dialogo.locator('.dialogo_boton').nth(boton).click();
-  return texto;
-}
 
 const hay_dialogo = (page: Page) => page.locator('.dialogo').count().then((n) => n > 0);
 const marcador = (page: Page) =>
@@ -58,12 +23,6 @@ const estado_motor = (page: Page) =>
     play: !document.querySelector('#registro .play')!.classList.contains('oculto'),
     panel: document.querySelector('#registro .pantalla_golpes')!.classList.contains('abierta'),
   }));
-
-async function elegir_sacador(page: Page, slot: number): Promise<void> {
-  expect(await responder(page)).toBe('Selecciona el jugador que comienza con el servicio');
-  await page.click(`#registro .jugador[jugador="${slot}"]`);
-  await page.click('#registro .pie .confirmar');
-}
 
 /** One point: player and action, the stroke panel when it opens, confirm. Tells whether the panel opened. */
 async function punto(page: Page, slot: number, accion: string): Promise<boolean> {
@@ -81,8 +40,8 @@ async function punto(page: Page, slot: number, accion: string): Promise<boolean>
 
 describe('recording a match in Chromium', () => {
   it('a whole match point by point; the stroke panel follows the stroke-detail settings', async () => {
-    const { ctx, page, errores } = await contexto();
-    await abrir_app(page);
+    const { ctx, page, errores } = await contexto(e.navegador);
+    await abrir_app(page, e.servidor.url);
     // Slot 3 on in the settings; the owner switch is on by default and the owner plays in slot 2.
     await page.evaluate(() => (window as any).prueba.mostrar_pagina('analisis_golpes'));
     await page.click('#analisis_golpes .seleccion[clave="ajustes_registro_jugador_3"]');
@@ -139,8 +98,8 @@ describe('recording a match in Chromium', () => {
   });
 
   it('the console with its cursor and delete; the back key refused while recording; a double tap records one event', async () => {
-    const { ctx, page, errores } = await contexto();
-    await abrir_app(page);
+    const { ctx, page, errores } = await contexto(e.navegador);
+    await abrir_app(page, e.servidor.url);
     await page.evaluate(() => (window as any).prueba.sembrar_partido('m2', { saque_1_set1: 1, saque_2_set1: 3, saque_3_set1: 2, saque_4_set1: 4 }));
     await abrir_registro(page, 'm2');
     await page.click('#registro .play');
@@ -200,8 +159,8 @@ describe('recording a match in Chromium', () => {
   });
 
   it('a reload in the middle of a game: the match goes on with no event lost', async () => {
-    const { ctx, page, errores } = await contexto();
-    await abrir_app(page);
+    const { ctx, page, errores } = await contexto(e.navegador);
+    await abrir_app(page, e.servidor.url);
     await page.evaluate(() => (window as any).prueba.sembrar_partido('m3'));
     await abrir_registro(page, 'm3');
     await page.click('#registro .play');
