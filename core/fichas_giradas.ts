@@ -5,7 +5,7 @@
 import { pagina_activa } from '../framework/paginas';
 import { redimensionar_contenido } from './interfaz';
 import { para_pantalla } from './estilos_compartidos';
-import { estilos_iconos_pie } from './iconos_pie';
+import { estilos_fichas } from './iconos_pie';
 import estilos_comunes from './fichas_giradas.css?raw';
 
 /** The classes of a screen's step zones: the one both carry, the forward one and the back one. */
@@ -21,7 +21,7 @@ const MOVER: ZonasPaso = { zona: 'mover', siguiente: 'derecha', anterior: 'izqui
 export function estilos_fichas_giradas(id: string, propios: string, zonas: ZonasPaso = MOVER): string {
   const clase: Record<string, string> = { mover: zonas.zona, derecha: zonas.siguiente, izquierda: zonas.anterior };
   const comunes = para_pantalla(estilos_comunes, id).replace(/\.(mover|derecha|izquierda)\b/g, (_, c: string) => '.' + clase[c]);
-  return estilos_iconos_pie(id) + comunes + propios;
+  return estilos_fichas(id, comunes, propios);
 }
 
 export interface FichasGiradas {

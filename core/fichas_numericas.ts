@@ -6,7 +6,7 @@
 import type { Celda } from '../estadisticas/cifras';
 import { para_pantalla } from './estilos_compartidos';
 import type { ZonasPaso } from './fichas_giradas';
-import { estilos_iconos_pie } from './iconos_pie';
+import { estilos_fichas } from './iconos_pie';
 import estilos_comunes from './fichas_numericas.css?raw';
 
 /** The classes of a screen's step zones and of its total column. */
@@ -21,7 +21,7 @@ export function estilos_fichas_numericas(id: string, propios: string, clases: Pa
   const c = { ...CLASES, ...clases };
   const clase: Record<string, string> = { mover: c.zona, derecha: c.siguiente, izquierda: c.anterior, suma: c.suma };
   const comunes = para_pantalla(estilos_comunes, id).replace(/\.(mover|derecha|izquierda|suma)\b/g, (_, k: string) => '.' + clase[k]);
-  return estilos_iconos_pie(id) + comunes + propios;
+  return estilos_fichas(id, comunes, propios);
 }
 
 export interface FichasNumericas {

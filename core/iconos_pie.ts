@@ -3,6 +3,7 @@
 // buttons' style rules.
 import { para_pantalla } from './estilos_compartidos';
 import estilos from './iconos_pie.css?raw';
+import estilos_cabecera from './cabecera_fichas.css?raw';
 
 const DIBUJOS: Record<string, string> = {
   numerico: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M20 10V8h-4V4h-2v4h-4V4H8v4H4v2h4v4H4v2h4v4h2v-4h4v4h2v-4h4v-2h-4v-4h4zm-6 4h-4v-4h4v4z" /></svg>',
@@ -21,3 +22,6 @@ export function con_iconos_pie(html: string): string {
 
 /** The buttons' rules for the screen of that id. */
 export const estilos_iconos_pie = (id: string): string => para_pantalla(estilos, id);
+
+/** The sheets of a statistics card screen: footer icons, header and focus, the kind's `comunes` (already given the id), then the screen's own. */
+export const estilos_fichas = (id: string, comunes: string, propios: string): string => estilos_iconos_pie(id) + para_pantalla(estilos_cabecera, id) + comunes + propios;
