@@ -104,7 +104,7 @@ async function medir_grafico(rondas: number): Promise<{ ms: number[]; sentencias
     await listo;
     al_dibujar_grafica(null);
     const donde = estado_graficas.graficas.donde_j4;
-    if (!dibujado || !donde) throw new Error('sin gráfico del resumen o sin la última especificación');
+    if (!dibujado || !donde) throw new Error('sin gráfico del resumen o sin el último modelo de gráfica');
     r.ms.push(dibujado - t0);
     r.sentencias.push(v.sentencias);
   }
