@@ -163,7 +163,7 @@ describe('address book, player card and add by alias in the browser', () => {
     const [lucia] = await sql(page, "SELECT * FROM jugadores WHERE nombre = 'Lucía'");
     expect(lucia).toMatchObject({ alias: null, nombre: 'Lucía', apellidos: 'De La <b>torre</b>', nivel: 3.5, fiabilidad: 0, email: 'lucia@padel.es', activo: 'si' });
     expect(String(lucia.foto).length).toBeGreaterThan(1000);
-    expect(await page.locator('#preparacion .jugador[jugador="1"] .nombre').innerText()).toBe('De La <b>torre</b> L');
+    await expect.poll(() => page.locator('#preparacion .jugador[jugador="1"] .nombre').innerText()).toBe('De La <b>torre</b> L');
 
     // Another account's user, by his alias in other letters.
     await abrir_agenda(page, 3);
@@ -201,7 +201,7 @@ describe('address book, player card and add by alias in the browser', () => {
 
     const [rafa] = await sql(page, 'SELECT * FROM jugadores WHERE alias = ?', [otro.alias]);
     expect(rafa).toMatchObject({ nombre: 'Rafael', apellidos: 'Núñez Del Río', nivel: 4.5, telefono: '600 123 456', email: '', activo: 'si', observaciones: '' });
-    expect(await page.locator('#preparacion .jugador[jugador="3"] .nombre').innerText()).toBe('Núñez Del Río R');
+    await expect.poll(() => page.locator('#preparacion .jugador[jugador="3"] .nombre').innerText()).toBe('Núñez Del Río R');
 
     // Both reach the server with the next players upload.
     await page.evaluate(() => (window as any).prueba.esperar_sincronizacion());

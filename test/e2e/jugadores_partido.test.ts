@@ -76,7 +76,10 @@ describe('players and a match kept across devices', () => {
     if (await a.page.isVisible('#preparacion .flash_ayuda')) await a.page.click('#preparacion .flash_ayuda .cerrar');
     await nuevo_jugador(a.page, 3, 'lucía', 'Mora <i>Ruiz</i>', foto);
     await nuevo_jugador(a.page, 4, 'pablo', 'Gil');
-    expect(await a.page.locator('#preparacion .jugador .nombre').allInnerTexts()).toEqual(['Jugador 2', 'Vidal M', 'Mora <i>Ruiz</i> L', 'Gil P']);
+    // The names come from the database after the screen shows.
+    await expect
+      .poll(() => a.page.locator('#preparacion .jugador .nombre').allInnerTexts())
+      .toEqual(['Jugador 2', 'Vidal M', 'Mora <i>Ruiz</i> L', 'Gil P']);
     await a.page.screenshot({ path: path.join(capturas, 'jugadores_partido_preparacion.png') });
     await comprobar_accesibilidad(a.page, 'preparacion con jugadores');
 

@@ -49,7 +49,7 @@ describe('recording a match in Chromium', () => {
     expect(await page.evaluate(() => localStorage.getItem('ajustes_registro_jugador_3'))).toBe('1');
     await page.evaluate(() => (window as any).prueba.sembrar_partido('m1', { id_jugador_2: '9*' }, [['9*', 'Ana', 'García']]));
     await abrir_registro(page, 'm1');
-    expect(await page.locator('#registro .jugador .nombre').allInnerTexts()).toEqual(['Jugador 1 .', 'García A.', 'Jugador 3 .', 'Jugador 4 .']);
+    await expect.poll(() => page.locator('#registro .jugador .nombre').allInnerTexts()).toEqual(['Jugador 1 .', 'García A.', 'Jugador 3 .', 'Jugador 4 .']);
 
     await page.click('#registro .play');
     const paneles: [number, boolean][] = [];
