@@ -3,7 +3,9 @@
 // 5,000 recorded matches of 150 actions each; each round confirms "Todos
 // los partidos" on the range choice and times it to the last figure
 // written, with the number of statements that showing ran and when the
-// last answer of each kind of statement was handled.
+// last answer of each kind of statement was handled. First the rounds of a
+// first showing, which computes every match's counts from its actions and
+// stores them; then the rounds of later showings, which read them.
 // Run: npm run bench:rango   (node bench/rango.mjs)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,11 +14,11 @@ import { build, runnerImport } from 'vite';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ACCIONES = 150;
-// [matches, warm-up rounds, rounds]
+// [matches, warm-up rounds, rounds, rounds without stored counts]
 const TAMANOS = [
-  [100, 3, 20],
-  [1000, 3, 20],
-  [5000, 1, 6],
+  [100, 3, 20, 5],
+  [1000, 3, 20, 5],
+  [5000, 1, 6, 3],
 ];
 const OBJETIVO = { partidos: 1000, ms: 300 };
 
@@ -44,17 +46,24 @@ try {
   console.log(`Chromium ${version}, perfil guardado en disco, 360 x 640; partidos de ${ACCIONES} acciones con detalle de golpes, el propietario en un puesto distinto cada vez`);
   console.log('"Registrar" con "Todos los partidos" -> última cifra escrita');
   const medianas = [];
-  for (const [partidos, calentamiento, rondas] of TAMANOS) {
+  for (const [partidos, calentamiento, rondas, rondas_sin_cifras] of TAMANOS) {
     const t = Date.now();
     await banco('preparar', partidos, ACCIONES);
     const sembrado = ((Date.now() - t) / 1000).toFixed(1);
+    // The first showing after the actions were written computes and stores every match's counts.
+    const frias = await banco('medir', rondas_sin_cifras, true);
+    console.log(
+      `  ${String(partidos).padStart(5)} partidos, primera vez (sin cuentas guardadas): mediana ${ms(percentil(frias.ms, 50))}   p95 ${ms(percentil(frias.ms, 95))}   ${rondas_sin_cifras} rondas   sentencias por vez: ${[...new Set(frias.sentencias)].join(', ')}`,
+    );
+    const tipos_frias = Object.keys(frias.desglose[0]).sort((a, b) => frias.desglose[0][a] - frias.desglose[0][b]);
+    console.log('        última respuesta de cada tipo (mediana): ' + tipos_frias.map((t) => `${t} ${ms(percentil(frias.desglose.map((d) => d[t] ?? 0), 50))}`).join(', '));
     await banco('medir', calentamiento);
     const { ms: tiempos, sentencias, desglose } = await banco('medir', rondas);
     const mediana = percentil(tiempos, 50);
     const p95 = percentil(tiempos, 95);
     medianas.push([partidos, mediana]);
     console.log(
-      `  ${String(partidos).padStart(5)} partidos (${partidos * ACCIONES} acciones, sembrados en ${sembrado} s): mediana ${ms(mediana)}   p95 ${ms(p95)}   máximo ${ms(Math.max(...tiempos))}   ${rondas} rondas   sentencias por vez: ${[...new Set(sentencias)].join(', ')}`,
+      `  ${String(partidos).padStart(5)} partidos (${partidos * ACCIONES} acciones, sembrados en ${sembrado} s), con cuentas guardadas: mediana ${ms(mediana)}   p95 ${ms(p95)}   máximo ${ms(Math.max(...tiempos))}   ${rondas} rondas   sentencias por vez: ${[...new Set(sentencias)].join(', ')}`,
     );
     const tipos = Object.keys(desglose[0]).sort((a, b) => desglose[0][a] - desglose[0][b]);
     console.log('        última respuesta de cada tipo (mediana): ' + tipos.map((t) => `${t} ${ms(percentil(desglose.map((d) => d[t] ?? 0), 50))}`).join(', '));

@@ -15,6 +15,7 @@ import {
   definicion_partidos,
   sql_columna,
   sql_crear_tabla,
+  sql_cifras_partidos,
   sql_indices,
 } from './esquema';
 
@@ -28,7 +29,7 @@ export function inicializar_db(tx: TransaccionSql): void {
       const version = String(r.rows.item(0).valor ?? '');
       console.log('DB version ' + version);
       if (version !== version_db) actualizar_db(tx, version);
-      if (version === '1.0' || version === version_db) crear_indices(tx);
+      if (version === '1.0' || version === version_db) crear_derivados(tx);
       return;
     }
     // No version row: schema 1.0 had no config table, so its player table tells it apart from a new device.
@@ -44,7 +45,7 @@ export function inicializar_db(tx: TransaccionSql): void {
         tx.executeSql(sql_crear_tabla('partidos', definicion_partidos));
         tx.executeSql(sql_crear_tabla('acciones', definicion_acciones));
       }
-      crear_indices(tx);
+      crear_derivados(tx);
     });
   });
 }
@@ -104,8 +105,13 @@ function pedir_subida_partidos(): void {
   }
 }
 
-/** Speed aids only: a failure here must not undo the preparation. */
-function crear_indices(tx: TransaccionSql): void {
+/**
+ * The stored range counts and the triggers that keep them true come with
+ * no error handler: a table without its triggers would show stale figures.
+ * Indices are speed aids only: a failure there must not undo the preparation.
+ */
+function crear_derivados(tx: TransaccionSql): void {
+  for (const sql of sql_cifras_partidos) tx.executeSql(sql);
   for (const sql of sql_indices) {
     tx.executeSql(sql, [], undefined, (_, e) => {
       if (config.debug) console.log('índice no creado: ' + e.message);

@@ -279,14 +279,13 @@ describe('the range match selection', () => {
     expect(new Set(s.escrito)).toEqual(new Set(['resultados', 'puntos:media', 'puntos:rango', 'saque:media', 'saque:rango', 'breaks:media', 'breaks:rango', 'coeficiente:media', 'coeficiente:rango']));
   });
 
-  it('a failing figure statement ends the transaction and takes the updates back', async () => {
+  it('a failing statement ends the transaction: nothing shown, marked or stored', async () => {
     await sembrar([partido('e1', { finalizado: 'no' })], contadas('e1', 20));
-    // The serve, break and coefficient handlers read `puntos`.
-    await transaccion((tx) => tx.executeSql('ALTER TABLE partidos DROP COLUMN puntos'));
+    await transaccion((tx) => tx.executeSql("CREATE TRIGGER falla BEFORE INSERT ON cifras_partidos BEGIN SELECT RAISE(ABORT, 'disco lleno'); END"));
     const s = await seleccionar_rango('0000-00-00');
-    // Written before the failing statement; nothing after it.
-    expect(s.escrito).toEqual(['resultados', 'puntos:media', 'puntos:rango']);
+    expect(s.escrito).toEqual([]);
     expect(await finalizados()).toEqual({ e1: 'no' });
+    expect(await filas('SELECT * FROM cifras_partidos')).toEqual([]);
   });
 
   it('a showing that is no longer current gets nothing and queues nothing more', async () => {

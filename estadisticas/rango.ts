@@ -62,7 +62,7 @@ export function sql_en_lista(columna: string, n: number): string {
 // Selection -------------------------------------------------------------------------
 
 /** Actions that make a match a candidate and count towards the 20 of a statistics match: first-serve faults and the score-only marker included. */
-const ACCION_CONTADA = "a.accion IN ('enf', 'ef', 'pg')";
+export const ACCION_CONTADA = "a.accion IN ('enf', 'ef', 'pg')";
 const CON_PROPIETARIO = [1, 2, 3, 4].map((n) => `substr(p.id_jugador_${n}, -1) = '*'`).join(' OR ');
 
 /** A slot holding one of `n` bound ids, for each slot in turn. */
@@ -73,6 +73,21 @@ export const ACCIONES_ESTADISTICAS = 20;
 
 /** Same date and time: the order in which the matches were stored. */
 export const ORDEN_PARTIDOS = 'fecha, hora, rowid';
+const ORDEN_P = ORDEN_PARTIDOS.split(', ').map((c) => 'p.' + c).join(', ');
+
+/** What the selection reads of a match row. */
+const COLUMNAS_SELECCION = [
+  'id',
+  'fecha',
+  'hora',
+  'finalizado',
+  'sets',
+  'juegos',
+  'marcador_local',
+  'marcador_visitante',
+  ...[1, 2, 3, 4].map((n) => `id_jugador_${n}`),
+  ...[1, 2, 3, 4, 5].flatMap((s) => [`marcador_set${s}_local`, `marcador_set${s}_visitante`]),
+];
 
 /**
  * One row per candidate match of the range: active, dated on or after the
@@ -83,25 +98,30 @@ export const ORDEN_PARTIDOS = 'fecha, hora, rowid';
  * them in a slot instead, exactly: the range chart screen's matches.
  */
 export function sentencia_seleccion(desde: string, propietario?: readonly string[]): SentenciaSql {
-  const columnas = [
-    'id',
-    'fecha',
-    'hora',
-    'finalizado',
-    'sets',
-    'juegos',
-    'marcador_local',
-    'marcador_visitante',
-    ...[1, 2, 3, 4].map((n) => `id_jugador_${n}`),
-    ...[1, 2, 3, 4, 5].flatMap((s) => [`marcador_set${s}_local`, `marcador_set${s}_visitante`]),
-  ].map((c) => 'p.' + c);
+  const columnas = COLUMNAS_SELECCION.map((c) => 'p.' + c);
   return {
     sql:
       `SELECT ${columnas.join(', ')}, COUNT(*) AS acciones, ${sql_cuenta(sql_con_golpe('a', true))} AS con_golpe ` +
       'FROM partidos p JOIN acciones a ON a.id_partido = p.id ' +
       `WHERE p.activo = 'si' AND p.fecha >= ? AND (${propietario ? con_ids(propietario.length) : CON_PROPIETARIO}) AND ${ACCION_CONTADA} ` +
-      `GROUP BY p.id ORDER BY ${ORDEN_PARTIDOS.split(', ').map((c) => 'p.' + c).join(', ')}`,
+      `GROUP BY p.id ORDER BY ${ORDEN_P}`,
     valores: [desde, ...(propietario ? [1, 2, 3, 4].flatMap(() => propietario) : [])],
+  };
+}
+
+/**
+ * The range's matches as the range statistics screen reads them: every
+ * active match dated on or after the floor with a player id ending in "*",
+ * in selection order, with what the selection and the figures read of its
+ * row and its stored counts (`datos`, NULL when none are stored yet).
+ */
+export function sentencia_rango_cifras(desde: string): SentenciaSql {
+  const columnas = [...COLUMNAS_SELECCION, 'puntos', ...[1, 2, 3, 4].map((n) => `coeficiente_${n}`)].map((c) => 'p.' + c);
+  return {
+    sql:
+      `SELECT ${columnas.join(', ')}, c.datos AS datos FROM partidos p LEFT JOIN cifras_partidos c ON c.id = p.id ` +
+      `WHERE p.activo = 'si' AND p.fecha >= ? AND (${CON_PROPIETARIO}) ORDER BY ${ORDEN_P}`,
+    valores: [desde],
   };
 }
 

@@ -206,7 +206,19 @@ function vigilada(b: BaseDatos, sentencias: Corrida['sentencias']): BaseDatos {
   return { transaction: (cuerpo, al_fallar, al_terminar) => b.transaction((tx) => cuerpo(envolver(tx)), al_fallar, al_terminar) };
 }
 
+/**
+ * One showing from `desde` on, then a second one that reads the counts the
+ * first stored: both must show the same. The first showing's run is given.
+ */
 async function correr(desde = '0000-00-00'): Promise<Corrida> {
+  const c = await una_vez(desde);
+  const otra = await una_vez(desde);
+  expect(otra.pantalla).toEqual(c.pantalla);
+  expect(otra.orden).toEqual(c.orden);
+  return c;
+}
+
+async function una_vez(desde: string): Promise<Corrida> {
   const c: Corrida = { pantalla: {}, orden: [], logs: [], sentencias: [] };
   const celda = (ficha: string, fila: string, columna: string, valor: Celda | string) => (((c.pantalla[ficha] ??= {})[fila] ??= {})[columna] = valor);
   const v: VistaRango = {
@@ -557,23 +569,82 @@ describe('the stroke, hand and zone cards', () => {
       'analisis_enf_2',
       'analisis_pg_2',
     ]);
-    // One selection, the seven figure statements, the deep counts: none per match.
-    expect(entera.sentencias.length).toBe(1 + 7 + 1);
+    // The range read, then the three counts of its four matches and their store.
+    expect(entera.sentencias.length).toBe(1 + 3 + 1);
+    // A later showing reads the stored counts: one statement.
+    expect((await una_vez('0000-00-00')).sentencias.length).toBe(1);
 
+    await transaccion((tx) => tx.executeSql('DELETE FROM cifras_partidos'));
     opciones_rango.trozo_ids = 1;
     const partida = await correr();
     expect(partida.pantalla).toEqual(entera.pantalla);
-    // A run of one id and at most two other values (the owner's id, the last match).
-    expect(Math.max(...partida.sentencias.map((s) => s.valores))).toBe(3);
+    // A run of one id, and no other value.
+    expect(Math.max(...partida.sentencias.map((s) => s.valores))).toBe(1);
     expect(partida.sentencias.filter((s) => s.sql.includes(' IN (?, ?')).map((s) => s.sql)).toEqual([]);
-    // Every statement over a list once per match of it: the results over the 4 valid, 5 lists of the 4 statistics matches, 2 of the 3 deep ones.
-    expect(partida.sentencias.length).toBe(1 + 4 + 4 + 1 + 4 + 4 + 4 + 3 + 3);
+    expect(partida.sentencias.length).toBe(1 + 4 * 4);
   });
 
-  it('a range without deep matches: every cell of the six cards keeps "-", and no deep statement runs', async () => {
+  it('a range without deep matches: every cell of the six cards keeps "-"', async () => {
     await sembrar([partido('n', '2024-05-04')], acciones('n', [['5*', 'pg', ''], ...relleno(20)]));
     const c = await correr();
     expect(Object.keys(c.pantalla)).toEqual(['resumen', 'resumen_2']);
-    expect(c.sentencias.some((s) => s.sql.includes('AS golpes') || s.sql.includes('total_rango'))).toBe(false);
+  });
+});
+
+describe('counts stored between showings', () => {
+  type A = [string, string, ValorSql, Fila?];
+  /** Every code, stroke, hand, zone and server, games of six actions, the owner on every other action. */
+  const variadas = (n: number, desfase: number): A[] =>
+    Array.from({ length: n }, (_, i) => {
+      const j = i + desfase;
+      const campos: Fila = {
+        mano: ['drive', 'reves'][j % 2],
+        donde: ['fondo', 'red', 'pantano'][j % 3],
+        saque: 1 + (Math.floor(i / 6) % 4),
+        n_jugador: j % 2 ? 1 : 3,
+        n_juego: 1 + Math.floor(i / 6),
+        marcador_juego_local: j % 4,
+        marcador_juego_visitante: (j + 1) % 4,
+        variacion_local: j % 2,
+        variacion_visitante: 1 - (j % 2),
+      };
+      return [j % 2 ? '5*' : 'c', ['pg', 'ef', 'enf'][j % 3], ['volea', 'smash', 'saque_1', 'saque_2', ''][j % 5], campos];
+    });
+  const insertar_acciones = (tx: TransaccionSql, filas: ValorSql[][]) => {
+    for (const a of filas) tx.executeSql(`INSERT INTO acciones (${columnas_acciones.join(', ')}) VALUES (${columnas_acciones.map(() => '?').join(', ')})`, a);
+  };
+  const insertar_partido = (tx: TransaccionSql, p: ValorSql[]) => tx.executeSql(`INSERT INTO partidos (${columnas_partidos.join(', ')}) VALUES (${columnas_partidos.map(() => '?').join(', ')})`, p);
+
+  // Each write after a showing; `cambia`: the figures it must change.
+  const casos: [string, (tx: TransaccionSql) => void, boolean][] = [
+    ['an action recorded', (tx) => insertar_acciones(tx, acciones('k2', [['5*', 'enf', 'volea', { id: 99, mano: 'drive', donde: 'red' }]])), true],
+    ["an action's player changed in place", (tx) => tx.executeSql("UPDATE acciones SET id_jugador = 'c' WHERE id_partido = 'k2' AND id <= 6"), true],
+    ['an action moved to the other match', (tx) => tx.executeSql("UPDATE acciones SET id_partido = 'k1', id = 99 WHERE id_partido = 'k2' AND id = 2"), true],
+    ['the last points deleted', (tx) => tx.executeSql("DELETE FROM acciones WHERE id_partido = 'k2' AND id >= 15"), true],
+    [
+      'the match stored again under its id with other actions',
+      (tx) => {
+        tx.executeSql("DELETE FROM acciones WHERE id_partido = 'k2'");
+        tx.executeSql("DELETE FROM partidos WHERE id = 'k2'");
+        insertar_partido(tx, partido('k2', '2024-05-02'));
+        insertar_acciones(tx, acciones('k2', variadas(24, 2)));
+      },
+      true,
+    ],
+    ['every action deleted', (tx) => tx.executeSql('DELETE FROM acciones'), true],
+    ['the match renamed away from its actions', (tx) => tx.executeSql("UPDATE partidos SET id = 'k9' WHERE id = 'k2'"), true],
+    ["the owner's slot and the points per game changed in the match row", (tx) => tx.executeSql("UPDATE partidos SET id_jugador_1 = 'b', id_jugador_2 = '5*', puntos = 2 WHERE id = 'k2'"), true],
+    ['a stored text that does not read as counts', (tx) => tx.executeSql("UPDATE cifras_partidos SET datos = CASE id WHEN 'k1' THEN 'no' ELSE '{\"contadas\": 3}' END"), false],
+  ];
+
+  it.each(casos)('%s: the next showing shows what a showing without stored counts shows', async (_, escribir, cambia) => {
+    await sembrar([partido('k1', '2024-05-01'), partido('k2', '2024-05-02')], [...acciones('k1', variadas(30, 0)), ...acciones('k2', variadas(30, 1))]);
+    const antes = await una_vez('0000-00-00');
+    await transaccion(escribir);
+    const despues = await una_vez('0000-00-00');
+    await transaccion((tx) => tx.executeSql('DELETE FROM cifras_partidos'));
+    expect(despues.pantalla).toEqual((await una_vez('0000-00-00')).pantalla);
+    if (cambia) expect(despues.pantalla).not.toEqual(antes.pantalla);
+    else expect(despues.pantalla).toEqual(antes.pantalla);
   });
 });

@@ -1,8 +1,9 @@
 // The figures of the range statistics screen: the owner's results, points,
 // serve, breaks and coefficient over the range's matches beside the last
 // match, and the winners and errors by stroke, hand and zone over the deep
-// matches beside the last deep match. Statements and cell rules only; the
-// reading in rango_lectura.ts runs them in the screen's transaction.
+// matches beside the last deep match. The conditions and cell rules; the
+// per-match counts they add up are in cifras_partido.ts, and
+// rango_lectura.ts reads them in the screen's transaction.
 //
 // These figures read a NULL stroke by SQL's own rules: it fails every test
 // on the stroke, so an error with a NULL stroke is no point-ending action
@@ -19,7 +20,10 @@ import { ORDEN_PARTIDOS, sql_en_lista } from './rango';
 /** Rounded as every range figure is: to the nearest whole number, halves toward plus infinity. */
 export const redondeo = (x: number): number => Math.round(x);
 
-const TERMINA_PUNTO = sql_termina_punto('a', 'sql');
+export const TERMINA_PUNTO = sql_termina_punto('a', 'sql');
+
+/** The last match's point total: winners, and errors on neither serve. */
+export const TOTAL_ULTIMO = "a.accion = 'pg' OR (a.accion IN ('enf', 'ef') AND a.golpe NOT IN ('saque_1', 'saque_2'))";
 
 // Match rows -----------------------------------------------------------------------
 
@@ -139,43 +143,6 @@ export interface CuentasPuntos {
   total: number;
 }
 
-const SIN_PRIMER_SAQUE = "a.golpe <> 'saque_1'";
-
-/**
- * The owner's winners and errors (by exact id; errors on the first serve
- * left out) and the point-ending actions of everyone, over a run of the
- * statistics matches.
- */
-export function sentencia_puntos_rango(ids: readonly string[], propietario: string): SentenciaSql {
-  // Every figure counts point-ending actions only: the owner's errors leave out the first serve as the total does.
-  return {
-    sql:
-      `SELECT ${(['enf', 'ef', 'pg'] as const).map((c) => `${sql_cuenta(`a.accion = '${c}' AND a.id_jugador = p.j`)} AS ${c}`).join(', ')}, COUNT(*) AS total ` +
-      `FROM acciones a, (SELECT ? AS j) p WHERE ${sql_en_lista('a.id_partido', ids.length)} AND ${TERMINA_PUNTO}`,
-    valores: [propietario, ...ids],
-  };
-}
-
-/**
- * The same owner's counts in the last match; its total leaves out the
- * errors on either serve.
- */
-export function sentencia_puntos_ultimo(id: string, propietario: string): SentenciaSql {
-  return {
-    sql:
-      `SELECT ${sql_cuenta(`a.id_jugador = p.j AND a.accion = 'enf' AND ${SIN_PRIMER_SAQUE}`)} AS enf, ` +
-      `${sql_cuenta(`a.id_jugador = p.j AND a.accion = 'ef' AND ${SIN_PRIMER_SAQUE}`)} AS ef, ` +
-      `${sql_cuenta("a.id_jugador = p.j AND a.accion = 'pg'")} AS pg, ` +
-      `${sql_cuenta("a.accion = 'pg' OR (a.accion IN ('enf', 'ef') AND a.golpe NOT IN ('saque_1', 'saque_2'))")} AS total ` +
-      'FROM acciones a, (SELECT ? AS j) p WHERE a.id_partido = ?',
-    valores: [propietario, id],
-  };
-}
-
-export function cuentas_puntos(f: FilaSql): CuentasPuntos {
-  return { enf: cuenta(f.enf), ef: cuenta(f.ef), pg: cuenta(f.pg), total: cuenta(f.total) };
-}
-
 /** Range-average column: the total over the range, each owner's count per statistics match; shares of the range's counts, not of the rounded averages. */
 export function celdas_puntos_rango(c: CuentasPuntos, k: number): CeldasPuntos {
   const fila = (n: number): Celda => ({ numero: cifra_o_guion(k > 0 ? redondeo(n / k) : 0), porcentaje: porcentaje_o_guion(porcentaje(n, c.total)) });
@@ -198,37 +165,7 @@ export function celdas_puntos_ultimo(c: CuentasPuntos): CeldasPuntos {
   };
 }
 
-// The owner's slot in each match ----------------------------------------------------------
-
-/**
- * The statistics matches of a run as the table `p` that the serve, break
- * and coefficient statements read: `id`, `s` the owner's slot (0 without
- * him), `ultimo` (1 for the last match) and the game rules `juegos` and
- * `puntos`. Its bound values come first, in `valores`.
- */
-function con_partidos_slot(ids: readonly string[], propietario: string, id_ultimo: string): SentenciaSql {
-  return {
-    sql:
-      `WITH p AS MATERIALIZED (SELECT m.id AS id, ${sql_slot_propietario('m', 'q.j')} AS s, m.id = q.u AS ultimo, m.juegos AS juegos, m.puntos AS puntos ` +
-      `FROM partidos m, (SELECT ? AS j, ? AS u) q WHERE ${sql_en_lista('m.id', ids.length)}) `,
-    valores: [propietario, id_ultimo, ...ids],
-  };
-}
-
 // Serve ----------------------------------------------------------------------------------
-
-/**
- * The serve counts of the owner's slot summed over a run of the statistics
- * matches (`a_0`, `f1_0`, `f2_0`) and those of the last match alone
- * (`a_1`, `f1_1`, `f2_1`), for `cuentas_saque`. Only the actions the owner
- * served are read; the counts are sums, so runs add up.
- */
-export function sentencia_saque_rango(ids: readonly string[], propietario: string, id_ultimo: string): SentenciaSql {
-  const p = con_partidos_slot(ids, propietario, id_ultimo);
-  const c = sql_condiciones_saque('p.s');
-  const columnas = (['a', 'f1', 'f2'] as const).flatMap((n) => [`${sql_cuenta(c[n])} AS ${n}_0`, `${sql_cuenta(`p.ultimo AND ${c[n]}`)} AS ${n}_1`]);
-  return { sql: p.sql + `SELECT ${columnas.join(', ')} FROM p JOIN acciones a ON a.id_partido = p.id WHERE p.s > 0 AND a.saque = p.s`, valores: p.valores };
-}
 
 export interface CeldasSaqueRango {
   saque_1: Celda;
@@ -288,40 +225,8 @@ export function breaks_propietario(ultimas: readonly FilaSql[], slot: number, ju
   return b;
 }
 
-const COLUMNAS_JUEGO = ['n_juego', 'saque', 'marcador_juego_local', 'marcador_juego_visitante', 'variacion_local', 'variacion_visitante'];
-
-/**
- * Over a run of the statistics matches that have the owner in a slot, as
- * one JSON text: per match its id, the owner's slot, `juegos`, `puntos`
- * and the last action of each of its games that slot served. One text
- * crosses to the page instead of every row's values.
- */
-export function sentencia_breaks_rango(ids: readonly string[], propietario: string, id_ultimo: string): SentenciaSql {
-  const p = con_partidos_slot(ids, propietario, id_ultimo);
-  const juegos = `SELECT json_group_array(json_array(${COLUMNAS_JUEGO.map((c) => 'u.' + c).join(', ')})) FROM (${sql_ultimas_acciones_juegos('p.id')}) u WHERE u.saque = p.s`;
-  return { sql: p.sql + `SELECT json_group_array(json_array(p.id, p.s, p.juegos, p.puntos, json((${juegos})))) AS partidos FROM p WHERE p.s > 0`, valores: p.valores };
-}
-
-export interface JuegosPartido {
-  id: string;
-  slot: number;
-  juegos: number;
-  puntos: number;
-  /** The last action of each game the owner's slot served, its columns by name. */
-  ultimas: FilaSql[];
-}
-
-/** The matches of a `sentencia_breaks_rango` answer. */
-export function juegos_partidos(texto: unknown): JuegosPartido[] {
-  const partidos = typeof texto === 'string' ? (JSON.parse(texto) as [unknown, unknown, unknown, unknown, unknown[][]][]) : [];
-  return partidos.map(([id, slot, juegos, puntos, ultimas]) => ({
-    id: String(id),
-    slot: cuenta(slot),
-    juegos: cuenta(juegos),
-    puntos: cuenta(puntos),
-    ultimas: ultimas.map((valores) => Object.fromEntries(COLUMNAS_JUEGO.map((c, i) => [c, (valores[i] ?? null) as FilaSql[string]]))),
-  }));
-}
+/** What the break rule reads of a game's last action, in the order the stored counts keep it. */
+export const COLUMNAS_JUEGO = ['n_juego', 'saque', 'marcador_juego_local', 'marcador_juego_visitante', 'variacion_local', 'variacion_visitante'];
 
 /** Last-match column: lost over served, rounded share, "0%" without service games. */
 export function celda_breaks_ultimo(b: Breaks): Celda {
@@ -333,15 +238,6 @@ export function celda_breaks_rango(b: Breaks, k: number): Celda {
   const rotos = redondeo(b.breaks / k);
   const servidos = redondeo(b.juegos / k);
   return { numero: `${rotos}/${servidos}`, porcentaje: (servidos > 0 ? redondeo((rotos / servidos) * 100) : 0) + '%' };
-}
-
-// Coefficient ----------------------------------------------------------------------------
-
-/** The stored coefficient of the owner's slot (`coeficiente`) in each match of a run that has him, and whether it is the last match (`ultimo`). */
-export function sentencia_coeficiente_rango(ids: readonly string[], propietario: string, id_ultimo: string): SentenciaSql {
-  const p = con_partidos_slot(ids, propietario, id_ultimo);
-  const por_slot = [1, 2, 3, 4].map((n) => `WHEN ${n} THEN m.coeficiente_${n}`).join(' ');
-  return { sql: p.sql + `SELECT p.ultimo AS ultimo, CASE p.s ${por_slot} END AS coeficiente FROM p JOIN partidos m ON m.id = p.id WHERE p.s > 0`, valores: p.valores };
 }
 
 // Deep figures: strokes, hands and zones ------------------------------------------------------
@@ -368,7 +264,7 @@ const sql_texto = (v: string) => `'${v.replace(/'/g, "''")}'`;
  * hand and zone tests carry "not a first-serve fault", which by SQL's rules
  * an error with a NULL stroke fails too.
  */
-function sql_fila_familia(familia: FamiliaProfunda): string {
+export function sql_fila_familia(familia: FamiliaProfunda): string {
   const lista = (codigos: readonly string[]) => codigos.map(sql_texto).join(', ');
   if (familia === 'golpes') {
     return `CASE WHEN a.golpe = 'saque_2' OR (a.golpe = 'saque_1' AND a.accion = 'pg') THEN 'servicio' WHEN a.golpe IN (${lista(golpes.slice(1))}) THEN a.golpe END`;
@@ -377,7 +273,7 @@ function sql_fila_familia(familia: FamiliaProfunda): string {
   return `CASE WHEN ${columna} IN (${lista(filas_familia[familia])}) AND NOT ${sql_falta_primer_saque('a')} THEN ${columna} END`;
 }
 
-const PROPIETARIO_POR_ESTRELLA = "substr(a.id_jugador, -1) = '*'";
+export const PROPIETARIO_POR_ESTRELLA = "substr(a.id_jugador, -1) = '*'";
 
 /**
  * The point-ending actions of all players over a run of the deep matches
@@ -386,22 +282,6 @@ const PROPIETARIO_POR_ESTRELLA = "substr(a.id_jugador, -1) = '*'";
 export function sentencia_totales_profundos(ids: readonly string[], id_ultimo: string): SentenciaSql {
   return {
     sql: `SELECT COUNT(*) AS total_rango, ${sql_cuenta('a.id_partido = ?')} AS total_ultimo FROM acciones a WHERE ${sql_en_lista('a.id_partido', ids.length)} AND ${TERMINA_PUNTO}`,
-    valores: [id_ultimo, ...ids],
-  };
-}
-
-/**
- * The owner's winners and errors over a run of the deep matches (any
- * player id ending in "*"), grouped by code and by the row each family
- * puts them in; `r` counts them all, `u` those of the last deep match.
- * One pass over the actions gives the three cards of each code.
- */
-export function sentencia_profundas(ids: readonly string[], id_ultimo: string): SentenciaSql {
-  const familias = (['golpes', 'manos', 'dondes'] as const).map((f) => `${sql_fila_familia(f)} AS ${f}`);
-  return {
-    sql:
-      `SELECT a.accion AS accion, ${familias.join(', ')}, COUNT(*) AS r, ${sql_cuenta('a.id_partido = ?')} AS u FROM acciones a ` +
-      `WHERE ${sql_en_lista('a.id_partido', ids.length)} AND a.accion IN ('ef', 'enf', 'pg') AND ${PROPIETARIO_POR_ESTRELLA} GROUP BY 1, 2, 3, 4`,
     valores: [id_ultimo, ...ids],
   };
 }

@@ -1,21 +1,33 @@
-// The range statistics screen's one transaction: the match selection, the
-// `finalizado` updates of its valid matches, then the figure statements in
-// the screen's order, each handing its cells to the screen as it answers.
-// The nine stroke, hand and zone counts come from one grouped statement
-// over the deep matches, handed out in the order of the nine: each of them
-// alone would read every action of the deep matches again.
+// The range statistics screen's one transaction. It reads the range's
+// matches with their stored counts; the counts of matches that have none
+// yet are computed from their actions, a run of matches per statement, and
+// stored. Then come the selection, the
+// `finalizado` updates of its valid matches, and every figure, added up
+// from the counts in the screen's order. A showing reads each action once
+// at most, and a match's actions only after they changed.
 // Statements have no error handler: one that fails ends the transaction,
-// takes the updates back with it and leaves the cells not yet written as
-// they are.
+// takes the stored counts and the updates back with it and writes nothing.
 import type { FilaSql, ResultadoSql, TransaccionSql } from '../platform/sql';
 import { db } from '../core/estado';
 import { cuenta, type Celda, type SentenciaSql } from './cifras';
-import { cuentas_saque } from './saque';
 import type { Breaks } from './juegos';
 import { valor_coeficiente } from './coeficiente';
-import { seleccionar, sentencia_seleccion, trozos, type SeleccionRango } from './rango';
+import { slot_propietario } from './propietario';
+import { seleccionar, sentencia_rango_cifras, trozos, type SeleccionRango } from './rango';
 import {
-  COLUMNAS_RESULTADOS,
+  cifras_vacias,
+  con_cuentas,
+  con_juegos,
+  con_profundas,
+  fila_juego,
+  leer_cifras,
+  sentencia_cuentas,
+  sentencia_guardar,
+  sentencia_juegos_partido,
+  sentencia_profundas_partido,
+  type CifrasPartido,
+} from './cifras_partido';
+import {
   acciones_profundas,
   breaks_propietario,
   celda_breaks_rango,
@@ -27,29 +39,20 @@ import {
   celdas_saque_rango,
   celdas_saque_ultimo,
   cuentas_profundas,
-  cuentas_puntos,
   ficha_profunda,
   media_acciones_profundas,
   redondeo,
-  juegos_partidos,
-  sentencia_breaks_rango,
-  sentencia_coeficiente_rango,
   sentencia_finalizar,
-  sentencia_partidos,
-  sentencia_profundas,
-  sentencia_puntos_rango,
-  sentencia_puntos_ultimo,
-  sentencia_saque_rango,
-  sentencia_totales_profundos,
-  totales_profundos,
   sumar_saque,
   sumas_saque_vacias,
   type CeldasFilaProfunda,
   type CeldasPuntos,
   type CeldasResultados,
   type CeldasSaqueRango,
+  type CuentasPuntos,
   type FamiliaProfunda,
 } from './rango_figuras';
+import type { CuentasSaque } from './saque';
 
 /** `media`: the range-average column; `rango`: the last match's. */
 export type ColumnaRango = 'media' | 'rango';
@@ -79,142 +82,147 @@ function ejecutar(v: VistaRango, tx: TransaccionSql, s: SentenciaSql, al_resulta
   });
 }
 
-/** A statement over an id list, one per run of ids: `al_trozo` gets each run's answer in order, then `al_final` runs once after the last. */
-function por_trozos(v: VistaRango, tx: TransaccionSql, ids: readonly string[], sentencia: (t: string[]) => SentenciaSql, al_trozo: (r: ResultadoSql) => void, al_final: () => void): void {
-  const partes = trozos(ids);
-  let quedan = partes.length;
-  for (const t of partes)
-    ejecutar(v, tx, sentencia(t), (_, r) => {
-      al_trozo(r);
-      if (--quedan === 0) al_final();
-    });
+/** A match of the range: its row and its counts. */
+interface PartidoRango {
+  fila: FilaSql;
+  cifras: CifrasPartido;
 }
 
-/** The same, every run's rows handed over at once after the last run. */
-function todas_las_filas(v: VistaRango, tx: TransaccionSql, ids: readonly string[], sentencia: (t: string[]) => SentenciaSql, al_final: (filas: FilaSql[]) => void): void {
+/**
+ * Computes and stores the counts of the matches `ids`, a run at a time;
+ * `al_final` gets them all once the last run is stored.
+ */
+function calcular(v: VistaRango, tx: TransaccionSql, ids: readonly string[], al_final: (tx: TransaccionSql, cifras: ReadonlyMap<string, CifrasPartido>) => void): void {
+  const todas = new Map<string, CifrasPartido>();
   const partes = trozos(ids);
-  const filas: FilaSql[] = [];
   let quedan = partes.length;
-  for (const t of partes)
-    ejecutar(v, tx, sentencia(t), (_, r) => {
-      filas.push(...filas_de(r));
-      if (--quedan === 0) al_final(filas);
+  for (const t of partes) {
+    const cifras = new Map(t.map((id) => [id, cifras_vacias()]));
+    ejecutar(v, tx, sentencia_cuentas(t), (_, r) => con_cuentas(cifras, r));
+    ejecutar(v, tx, sentencia_profundas_partido(t), (_, r) => con_profundas(cifras, r));
+    ejecutar(v, tx, sentencia_juegos_partido(t), (tx, r) => {
+      con_juegos(cifras, r);
+      for (const [id, c] of cifras) todas.set(id, c);
+      ejecutar(v, tx, sentencia_guardar(cifras), (tx) => {
+        if (--quedan === 0) al_final(tx, todas);
+      });
     });
+  }
 }
 
-/** A count statement over an id list: each column summed over the runs, handed over after the last run. */
-function sumas(v: VistaRango, tx: TransaccionSql, ids: readonly string[], sentencia: (t: string[]) => SentenciaSql, al_final: (tx: TransaccionSql, fila: FilaSql) => void): void {
-  const partes = trozos(ids);
-  const suma: Record<string, number> = {};
-  let quedan = partes.length;
-  for (const t of partes)
-    ejecutar(v, tx, sentencia(t), (tx, r) => {
-      const f = r.rows.length > 0 ? r.rows.item(0) : {};
-      for (const [c, valor] of Object.entries(f)) suma[c] = (suma[c] ?? 0) + cuenta(valor);
-      if (--quedan === 0) al_final(tx, suma);
-    });
-}
+/** The range's matches in order, with their stored counts or, for those without, null. */
+const partidos_de = (r: ResultadoSql): { fila: FilaSql; cifras: CifrasPartido | null }[] => filas_de(r).map((fila) => ({ fila, cifras: leer_cifras(fila.datos) }));
 
-function figuras(v: VistaRango, tx: TransaccionSql, s: SeleccionRango): void {
+const sumar_puntos = (c: CuentasPuntos, p: readonly number[] | undefined): void => {
+  if (!p) return;
+  c.enf += cuenta(p[0]);
+  c.ef += cuenta(p[1]);
+  c.pg += cuenta(p[2]);
+};
+
+const cuentas_saque_de = (c: CifrasPartido, slot: number): CuentasSaque => {
+  const [a, f1, f2] = slot > 0 ? (c.saque[slot - 1] ?? [0, 0, 0]) : [0, 0, 0];
+  return { a: cuenta(a), f1: cuenta(f1), f2: cuenta(f2), detalle: 0 };
+};
+
+function figuras(v: VistaRango, s: SeleccionRango, por_id: ReadonlyMap<string, PartidoRango>): void {
   const k = s.partidos.length;
   const propietario = s.propietario;
+  const de = (id: string) => por_id.get(id)!;
 
-  todas_las_filas(v, tx, s.partidos_todos, (t) => sentencia_partidos(t, COLUMNAS_RESULTADOS), (filas) => v.resultados(celdas_resultados(filas, propietario)));
+  v.resultados(celdas_resultados(s.partidos_todos.map((id) => de(id).fila), propietario));
   if (k === 0) return;
-
-  sumas(v, tx, s.partidos, (t) => sentencia_puntos_rango(t, propietario), (_, f) => v.puntos('media', celdas_puntos_rango(cuentas_puntos(f), k)));
-  ejecutar(v, tx, sentencia_puntos_ultimo(s.id_ultimo_partido, propietario), (_, r) => v.puntos('rango', celdas_puntos_ultimo(cuentas_puntos(r.rows.item(0)))));
-
-  // Serve, breaks and coefficient: one statement per run of matches each, the owner's slot found in SQL; cells written once all runs are in.
   const ultimo_partido = s.id_ultimo_partido;
-  sumas(v, tx, s.partidos, (t) => sentencia_saque_rango(t, propietario, ultimo_partido), (_, f) => {
-    const rango = cuentas_saque(f, 0);
-    const saque = sumas_saque_vacias();
-    sumar_saque(saque, rango);
-    v.saque('media', celdas_saque_rango(saque, k));
-    v.saque('rango', celdas_saque_ultimo(cuentas_saque(f, 1)));
-  });
+  const estadisticas = s.partidos.map(de);
+  const ultimo = de(ultimo_partido);
 
-  // Breaks: the last action of each game of each match, the owner's service games only.
+  // Points: the owner's by his exact id; the total of everyone.
+  const puntos: CuentasPuntos = { enf: 0, ef: 0, pg: 0, total: 0 };
+  for (const p of estadisticas) {
+    sumar_puntos(puntos, p.cifras.puntos[propietario]);
+    puntos.total += cuenta(p.cifras.fin);
+  }
+  v.puntos('media', celdas_puntos_rango(puntos, k));
+  const del_ultimo: CuentasPuntos = { enf: 0, ef: 0, pg: 0, total: cuenta(ultimo.cifras.fin_ultimo) };
+  sumar_puntos(del_ultimo, ultimo.cifras.puntos[propietario]);
+  v.puntos('rango', celdas_puntos_ultimo(del_ultimo));
+
+  // Serve, breaks and coefficient: from the slot the owner holds in each match; a match without him counts in k all the same.
+  const saque = sumas_saque_vacias();
   const breaks: Breaks = { breaks: 0, juegos: 0 };
   let breaks_ultimo: Breaks = { breaks: 0, juegos: 0 };
-  por_trozos(
-    v,
-    tx,
-    s.partidos,
-    (t) => sentencia_breaks_rango(t, propietario, ultimo_partido),
-    (r) => {
-      for (const m of juegos_partidos(r.rows.length > 0 ? r.rows.item(0).partidos : null)) {
-        const b = breaks_propietario(m.ultimas, m.slot, m.juegos, m.puntos);
-        breaks.breaks += b.breaks;
-        breaks.juegos += b.juegos;
-        if (m.id === ultimo_partido) breaks_ultimo = b;
-      }
-    },
-    () => {
-      v.breaks('media', celda_breaks_rango(breaks, k));
-      v.breaks('rango', celda_breaks_ultimo(breaks_ultimo));
-    },
-  );
-
-  // Coefficient: the owner's slot of each match that has him; a missing value is skipped, not summed.
   let suma = 0;
   let contados = 0;
-  let del_ultimo: string | null = null;
-  por_trozos(
-    v,
-    tx,
-    s.partidos,
-    (t) => sentencia_coeficiente_rango(t, propietario, ultimo_partido),
-    (r) => {
-      for (const f of filas_de(r)) {
-        const valor = valor_coeficiente(f.coeficiente);
-        if (valor === null) continue;
-        suma += Math.trunc(valor);
-        contados++;
-        if (cuenta(f.ultimo) === 1) del_ultimo = String(f.coeficiente);
-      }
-    },
-    () => {
-      if (contados > 0) v.coeficiente('media', String(redondeo(suma / contados)));
-      if (del_ultimo !== null) v.coeficiente('rango', del_ultimo);
-    },
-  );
+  let coeficiente_ultimo: string | null = null;
+  for (const p of estadisticas) {
+    const slot = slot_propietario(p.fila, propietario);
+    if (slot === 0) continue;
+    sumar_saque(saque, cuentas_saque_de(p.cifras, slot));
+    const b = breaks_propietario(p.cifras.juegos.map(fila_juego), slot, cuenta(p.fila.juegos), cuenta(p.fila.puntos));
+    breaks.breaks += b.breaks;
+    breaks.juegos += b.juegos;
+    if (p === ultimo) breaks_ultimo = b;
+    // A missing coefficient is skipped, not summed.
+    const coeficiente = p.fila[`coeficiente_${slot}`];
+    const valor = valor_coeficiente(coeficiente);
+    if (valor === null) continue;
+    suma += Math.trunc(valor);
+    contados++;
+    if (p === ultimo) coeficiente_ultimo = String(coeficiente);
+  }
+  v.saque('media', celdas_saque_rango(saque, k));
+  v.saque('rango', celdas_saque_ultimo(cuentas_saque_de(ultimo.cifras, slot_propietario(ultimo.fila, propietario))));
+  v.breaks('media', celda_breaks_rango(breaks, k));
+  v.breaks('rango', celda_breaks_ultimo(breaks_ultimo));
+  if (contados > 0) v.coeficiente('media', String(redondeo(suma / contados)));
+  if (coeficiente_ultimo !== null) v.coeficiente('rango', coeficiente_ultimo);
 
-  // Strokes, hands and zones, over the deep matches once their totals are in.
-  const ultimo = s.id_ultimo_partido_profundo;
+  // Strokes, hands and zones: the starred players' actions of the deep matches, beside the last deep match.
   const n = s.partidos_profundos.length;
-  if (n === 0 || ultimo === null) return;
-  sumas(v, tx, s.partidos_profundos, (t) => sentencia_totales_profundos(t, ultimo), (tx, f) => {
-    const totales = totales_profundos(f);
-    todas_las_filas(v, tx, s.partidos_profundos, (t) => sentencia_profundas(t, ultimo), (grupos) => {
-      for (const familia of ['golpes', 'manos', 'dondes'] as FamiliaProfunda[]) {
-        for (const codigo of acciones_profundas) {
-          if (familia === 'golpes') console.log('total_acciones_rango:' + media_acciones_profundas(totales, n));
-          v.profundas(ficha_profunda(familia, codigo), celdas_profundas(familia, cuentas_profundas(grupos, familia, codigo), totales, n));
-        }
-      }
-    });
-  });
+  const ultimo_profundo = s.id_ultimo_partido_profundo;
+  if (n === 0 || ultimo_profundo === null) return;
+  const totales = { rango: 0, ultimo: cuenta(de(ultimo_profundo).cifras.fin) };
+  const grupos: FilaSql[] = [];
+  for (const id of s.partidos_profundos) {
+    const c = de(id).cifras;
+    totales.rango += cuenta(c.fin);
+    for (const [accion, golpes, manos, dondes, veces] of c.profundas) grupos.push({ accion, golpes, manos, dondes, r: veces, u: id === ultimo_profundo ? veces : 0 });
+  }
+  for (const familia of ['golpes', 'manos', 'dondes'] as FamiliaProfunda[]) {
+    for (const codigo of acciones_profundas) {
+      if (familia === 'golpes') console.log('total_acciones_rango:' + media_acciones_profundas(totales, n));
+      v.profundas(ficha_profunda(familia, codigo), celdas_profundas(familia, cuentas_profundas(grupos, familia, codigo), totales, n));
+    }
+  }
+}
+
+/** The selection and the figures, once every match of the range has its counts. */
+function mostrar(v: VistaRango, tx: TransaccionSql, partidos: readonly PartidoRango[]): void {
+  // Candidates have a counted action; the selection reads how many, and how many carry a stroke.
+  const candidatos = partidos.filter((p) => cuenta(p.cifras.contadas) > 0);
+  const s = seleccionar(candidatos.map((p) => ({ ...p.fila, acciones: cuenta(p.cifras.contadas), con_golpe: cuenta(p.cifras.con_golpe) })));
+  if (!s) {
+    v.sin_datos();
+    return;
+  }
+  if (s.por_finalizar.length > 0) for (const t of trozos(s.por_finalizar)) ejecutar(v, tx, sentencia_finalizar(t), () => {});
+  v.seleccion(s);
+  figuras(v, s, new Map(candidatos.map((p) => [String(p.fila.id), p])));
 }
 
 /**
  * The figures of the range from `desde` on, in one transaction on the
- * app's database. The answers reach `v` in the order of the statements;
- * the deep counts, queued by the handler of their totals, run last.
+ * app's database, handed to `v` in the screen's order.
  */
 export function leer_rango(desde: string, v: VistaRango): void {
   db().transaction(
     (tx) =>
-      ejecutar(v, tx, sentencia_seleccion(desde), (tx, r) => {
-        const s = seleccionar(filas_de(r));
-        if (!s) {
-          v.sin_datos();
-          return;
-        }
-        if (s.por_finalizar.length > 0) for (const t of trozos(s.por_finalizar)) ejecutar(v, tx, sentencia_finalizar(t), () => {});
-        v.seleccion(s);
-        figuras(v, tx, s);
+      ejecutar(v, tx, sentencia_rango_cifras(desde), (tx, r) => {
+        const partidos = partidos_de(r);
+        const sin_cifras = partidos.filter((p) => p.cifras === null).map((p) => String(p.fila.id));
+        const con = (cifras: ReadonlyMap<string, CifrasPartido>): PartidoRango[] => partidos.map((p) => ({ fila: p.fila, cifras: p.cifras ?? cifras.get(String(p.fila.id)) ?? cifras_vacias() }));
+        if (sin_cifras.length === 0) mostrar(v, tx, con(new Map()));
+        else calcular(v, tx, sin_cifras, (tx, cifras) => mostrar(v, tx, con(cifras)));
       }),
     (e) => console.log('error en las estadísticas del rango: ' + e.message),
   );

@@ -14,12 +14,12 @@ let por_tipo: Record<string, number> = {};
 
 /** The kinds of statement of the screen's transaction, for the breakdown. */
 function tipo(sql: string): string {
-  if (sql.includes('partidos p JOIN acciones')) return 'seleccion';
-  if (sql.includes('AS f1_0')) return 'saque';
-  if (sql.includes('MAX(id)')) return 'juegos';
-  if (sql.includes('AS coeficiente')) return 'coeficiente';
+  if (sql.includes('LEFT JOIN cifras_partidos')) return 'partidos_y_cifras';
+  if (sql.includes('AS f1_1')) return 'cuentas';
   if (sql.includes('AS golpes')) return 'golpes_manos_zonas';
-  return 'sentencias_1_a_8';
+  if (sql.includes('MAX(id)')) return 'juegos';
+  if (sql.includes('INTO cifras_partidos')) return 'guardar_cifras';
+  return 'otras';
 }
 
 const golpes = ['saque_1', 'saque_2', 'resto', 'bote_p', 'directo', 'volea', 'bandeja', 's_pared', 'smash', 'globo', ''];
@@ -114,11 +114,17 @@ async function preparar(n: number, acciones: number): Promise<void> {
 
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
 
-/** `rondas` times: the range choice, "Todos los partidos", then the time from the confirm tap to the last figure written. */
-async function medir(rondas: number): Promise<{ ms: number[]; sentencias: number[]; desglose: Record<string, number>[] }> {
+/**
+ * `rondas` times: the range choice, "Todos los partidos", then the time from
+ * the confirm tap to the last figure written. With `sin_cifras` every round
+ * starts without stored counts, as the first showing after the actions were
+ * written does.
+ */
+async function medir(rondas: number, sin_cifras = false): Promise<{ ms: number[]; sentencias: number[]; desglose: Record<string, number>[] }> {
   const v = vigilar(estado.db!, (sql) => (por_tipo[tipo(sql)] = v.ultimo));
   const r = { ms: [] as number[], sentencias: [] as number[], desglose: [] as Record<string, number>[] };
   for (let k = 0; k < rondas; k++) {
+    if (sin_cifras) await ejecutar([['DELETE FROM cifras_partidos', []]]);
     mostrar_pagina('seleccion_rango');
     q('#seleccion_rango .entrada[clave="todos_partidos"]')!.click();
     await esperar_marco();
