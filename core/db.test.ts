@@ -167,6 +167,13 @@ describe('inicializar_db: upgrade from schema 1.0', () => {
     expect(sincronizaciones).toEqual([[true]]);
   });
 
+  it('a stored "1.0" without an actions table is still upgraded: the stored range counts have nothing there to guard', async () => {
+    await ejecutar(crear('config', esperado.config), ['INSERT INTO config VALUES (?, ?)', ['version_db', '1.0']], crear('jugadores', esperado.jugadores), crear('partidos', partidos_1_0));
+    expect(await preparar()).toBeNull();
+    expect(await filas('SELECT clave, valor FROM config')).toEqual([{ clave: 'version_db', valor: '2.0' }]);
+    expect(await columnas('partidos')).toEqual([...partidos_1_0, ...nuevas_2_0]);
+  });
+
   it('a statement failing mid-upgrade rolls everything back: no config, no new column, no upload; the next start upgrades', async () => {
     await base_1_0();
     await ejecutar(["CREATE TRIGGER falla BEFORE UPDATE ON partidos BEGIN SELECT RAISE(ABORT, 'fallo provocado'); END"]);

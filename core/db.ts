@@ -106,12 +106,18 @@ function pedir_subida_partidos(): void {
 }
 
 /**
- * The stored range counts and the triggers that keep them true come with
- * no error handler: a table without its triggers would show stale figures.
- * Indices are speed aids only: a failure there must not undo the preparation.
+ * What the database keeps beside its data: the stored range counts with the
+ * triggers that keep them true, and the indices. A failure here must not
+ * undo the preparation. A trigger fails only when its table is missing, and
+ * then no row of that table can be written for it to guard.
  */
 function crear_derivados(tx: TransaccionSql): void {
-  for (const sql of sql_cifras_partidos) tx.executeSql(sql);
+  for (const sql of sql_cifras_partidos) {
+    tx.executeSql(sql, [], undefined, (_, e) => {
+      console.log('cifras de partidos sin preparar: ' + e.message);
+      return false;
+    });
+  }
   for (const sql of sql_indices) {
     tx.executeSql(sql, [], undefined, (_, e) => {
       if (config.debug) console.log('índice no creado: ' + e.message);

@@ -18,7 +18,11 @@ export type PuntosJugador = [number, number, number];
 /** Counted actions of starred players, grouped: code, stroke row, hand row, zone row (null for none), how many. */
 export type GrupoProfundo = [string, string | null, string | null, string | null, number];
 
+/** Stored counts of another version are computed again: a build that counts otherwise never reads an older build's rows. */
+export const VERSION_CIFRAS = 1;
+
 export interface CifrasPartido {
+  version: number;
   /** Counted actions: what makes a candidate and a statistics match. */
   contadas: number;
   /** Of those, the ones with a stroke (a NULL stroke is one): a deep match has one. */
@@ -37,6 +41,7 @@ export interface CifrasPartido {
 }
 
 export const cifras_vacias = (): CifrasPartido => ({
+  version: VERSION_CIFRAS,
   contadas: 0,
   con_golpe: 0,
   fin: 0,
@@ -83,9 +88,13 @@ export function sentencia_profundas_partido(ids: readonly string[]): SentenciaSq
   return { sql: `SELECT id, json_group_array(json_array(j, accion, fin, golpes, manos, dondes, n)) AS grupos FROM (${grupos}) GROUP BY id`, valores: [...ids] };
 }
 
-/** The last action of each game of each match of a run, as one JSON text per match. */
+/**
+ * The last action of each game of each match of a run, as one JSON text per
+ * match; only games whose last action has a court slot as its server, as
+ * SQL compares it (a text such as "0x2" is none), can be anyone's service game.
+ */
 export function sentencia_juegos_partido(ids: readonly string[]): SentenciaSql {
-  const ultimas = `SELECT json_group_array(json_array(${COLUMNAS_JUEGO.map((c) => 'u.' + c).join(', ')})) FROM (${sql_ultimas_acciones_juegos('m.id')}) u`;
+  const ultimas = `SELECT json_group_array(json_array(${COLUMNAS_JUEGO.map((c) => 'u.' + c).join(', ')})) FROM (${sql_ultimas_acciones_juegos('m.id')}) u WHERE u.saque IN (1, 2, 3, 4)`;
   return { sql: `SELECT m.id AS id, (${ultimas}) AS juegos FROM partidos m WHERE ${sql_en_lista('m.id', ids.length)}`, valores: [...ids] };
 }
 
@@ -147,7 +156,7 @@ export function leer_cifras(datos: unknown): CifrasPartido | null {
   if (typeof datos !== 'string') return null;
   try {
     const c = JSON.parse(datos) as CifrasPartido;
-    return c && typeof c === 'object' && Array.isArray(c.saque) && Array.isArray(c.profundas) && Array.isArray(c.juegos) && c.puntos && typeof c.puntos === 'object' ? c : null;
+    return c && typeof c === 'object' && c.version === VERSION_CIFRAS && Array.isArray(c.saque) && Array.isArray(c.profundas) && Array.isArray(c.juegos) && c.puntos && typeof c.puntos === 'object' ? c : null;
   } catch {
     return null;
   }

@@ -398,6 +398,8 @@ describe('serve and breaks of resumen_2', () => {
           juego(2, 1, 3, 4, 2, 1, 0),
           // A tie-break game the owner served and lost: no service game.
           juego(2, 13, 3, 6, 2, 1, 0),
+          // A server stored as a text that SQL reads as no slot: nobody's service game.
+          ['c', 'pg', '', { n_set: 2, n_juego: 2, saque: '0x3', marcador_juego_local: 3, marcador_juego_visitante: 1, variacion_local: 1, variacion_visitante: 0 }],
           ...Array.from({ length: 8 }, (_, i) => ganado_local(3, 1 + i, 1)),
         ]),
       ],
@@ -634,6 +636,7 @@ describe('counts stored between showings', () => {
     ['every action deleted', (tx) => tx.executeSql('DELETE FROM acciones'), true],
     ['the match renamed away from its actions', (tx) => tx.executeSql("UPDATE partidos SET id = 'k9' WHERE id = 'k2'"), true],
     ["the owner's slot and the points per game changed in the match row", (tx) => tx.executeSql("UPDATE partidos SET id_jugador_1 = 'b', id_jugador_2 = '5*', puntos = 2 WHERE id = 'k2'"), true],
+    ['stored counts of another version', (tx) => tx.executeSql("UPDATE cifras_partidos SET datos = json_set(datos, '$.version', 0, '$.fin', 999)"), false],
     ['a stored text that does not read as counts', (tx) => tx.executeSql("UPDATE cifras_partidos SET datos = CASE id WHEN 'k1' THEN 'no' ELSE '{\"contadas\": 3}' END"), false],
   ];
 
@@ -646,5 +649,12 @@ describe('counts stored between showings', () => {
     expect(despues.pantalla).toEqual((await una_vez('0000-00-00')).pantalla);
     if (cambia) expect(despues.pantalla).not.toEqual(antes.pantalla);
     else expect(despues.pantalla).toEqual(antes.pantalla);
+  });
+
+  it('a match without an id joins no action, even actions of the match id "null"', async () => {
+    await sembrar([partido('k1', '2024-05-01'), partido('k2', '2024-05-02')], [...acciones('k1', variadas(30, 0)), ...acciones('k2', variadas(30, 1))]);
+    const sin = await correr();
+    await sembrar([partido(null as unknown as string, '2024-05-03')], acciones('null', variadas(30, 2)));
+    expect((await correr()).pantalla).toEqual(sin.pantalla);
   });
 });

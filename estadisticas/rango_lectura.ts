@@ -110,8 +110,15 @@ function calcular(v: VistaRango, tx: TransaccionSql, ids: readonly string[], al_
   }
 }
 
-/** The range's matches in order, with their stored counts or, for those without, null. */
-const partidos_de = (r: ResultadoSql): { fila: FilaSql; cifras: CifrasPartido | null }[] => filas_de(r).map((fila) => ({ fila, cifras: leer_cifras(fila.datos) }));
+/**
+ * The range's matches in order, with their stored counts or, for those
+ * without, null. A match without an id joins no action, so it is never a
+ * candidate: it is left out.
+ */
+const partidos_de = (r: ResultadoSql): { fila: FilaSql; cifras: CifrasPartido | null }[] =>
+  filas_de(r)
+    .filter((fila) => fila.id !== null)
+    .map((fila) => ({ fila, cifras: leer_cifras(fila.datos) }));
 
 const sumar_puntos = (c: CuentasPuntos, p: readonly number[] | undefined): void => {
   if (!p) return;
