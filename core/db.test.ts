@@ -117,6 +117,20 @@ describe('inicializar_db: new device', () => {
     expect(await filas('SELECT id, nivel FROM jugadores')).toEqual([{ id: 'x', nivel: 3 }]);
     expect(sincronizaciones).toEqual([]);
   });
+
+  it('stored range counts outlive a start, but not one that finds a trigger missing: it drops them and makes the trigger again', async () => {
+    await preparar();
+    const disparadores = "SELECT name FROM sqlite_master WHERE type = 'trigger' ORDER BY name";
+    const todos = await filas(disparadores);
+    expect(todos).toHaveLength(5);
+    await ejecutar(["INSERT INTO cifras_partidos (id, datos) VALUES ('m1', '{}')"]);
+    await preparar();
+    expect(await filas('SELECT id FROM cifras_partidos')).toEqual([{ id: 'm1' }]);
+    await ejecutar(['DROP TRIGGER cifras_accion_cambiada']);
+    await preparar();
+    expect(await filas('SELECT id FROM cifras_partidos')).toEqual([]);
+    expect(await filas(disparadores)).toEqual(todos);
+  });
 });
 
 describe('inicializar_db: upgrade from schema 1.0', () => {

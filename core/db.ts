@@ -3,7 +3,7 @@
 // Its statements carry no error handlers on purpose: any failure rolls the
 // whole preparation back (the version row included) and the next start
 // tries again.
-import type { TransaccionSql, ValorSql } from '../platform/sql';
+import type { ErrorSql, TransaccionSql, ValorSql } from '../platform/sql';
 import { kv } from '../platform/kv';
 import { sincronizar_partidos } from '../sync/sincronizacion';
 import { config, version_db } from './config';
@@ -15,7 +15,8 @@ import {
   definicion_partidos,
   sql_columna,
   sql_crear_tabla,
-  sql_cifras_partidos,
+  SQL_TABLA_CIFRAS,
+  disparadores_cifras,
   sql_indices,
 } from './esquema';
 
@@ -109,15 +110,27 @@ function pedir_subida_partidos(): void {
  * What the database keeps beside its data: the stored range counts with the
  * triggers that keep them true, and the indices. A failure here must not
  * undo the preparation. A trigger fails only when its table is missing, and
- * then no row of that table can be written for it to guard.
+ * then no row of that table can be written for it to guard. Counts stored
+ * while a trigger was missing may tell actions that have changed since, so
+ * they go when the triggers are made again.
  */
 function crear_derivados(tx: TransaccionSql): void {
-  for (const sql of sql_cifras_partidos) {
-    tx.executeSql(sql, [], undefined, (_, e) => {
-      console.log('cifras de partidos sin preparar: ' + e.message);
-      return false;
-    });
-  }
+  const registrar = (_: TransaccionSql, e: ErrorSql) => {
+    console.log('cifras de partidos sin preparar: ' + e.message);
+    return false;
+  };
+  tx.executeSql(SQL_TABLA_CIFRAS, [], undefined, registrar);
+  const nombres = Object.keys(disparadores_cifras);
+  tx.executeSql(
+    `SELECT name FROM sqlite_master WHERE type = 'trigger' AND name IN (${nombres.map(() => '?').join(', ')})`,
+    nombres,
+    (tx, r) => {
+      if (r.rows.length === nombres.length) return;
+      tx.executeSql('DELETE FROM cifras_partidos', [], undefined, registrar);
+      for (const [nombre, cuerpo] of Object.entries(disparadores_cifras)) tx.executeSql(`CREATE TRIGGER IF NOT EXISTS ${nombre} ${cuerpo}`, [], undefined, registrar);
+    },
+    registrar,
+  );
   for (const sql of sql_indices) {
     tx.executeSql(sql, [], undefined, (_, e) => {
       if (config.debug) console.log('índice no creado: ' + e.message);

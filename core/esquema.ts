@@ -124,15 +124,17 @@ export const sql_indices: readonly string[] = [
  * from a match's actions once and read back by later showings. A write to
  * any action of a match, and the deletion or renaming of the match, drops
  * its row, so that a stored row always tells the actions as they are; the
- * next showing computes it again. Nothing else writes `acciones`' rows, so
- * nothing else can leave a row stale. The counts depend on the actions
+ * next showing computes it again. Every write of an action, whatever makes
+ * it, passes through the triggers below. The counts depend on the actions
  * alone, never on the match row's slots, rules or scores.
  */
-export const sql_cifras_partidos: readonly string[] = [
-  'CREATE TABLE IF NOT EXISTS cifras_partidos (id TEXT PRIMARY KEY, datos TEXT)',
-  'CREATE TRIGGER IF NOT EXISTS cifras_accion_nueva AFTER INSERT ON acciones BEGIN DELETE FROM cifras_partidos WHERE id = NEW.id_partido; END',
-  'CREATE TRIGGER IF NOT EXISTS cifras_accion_borrada AFTER DELETE ON acciones BEGIN DELETE FROM cifras_partidos WHERE id = OLD.id_partido; END',
-  'CREATE TRIGGER IF NOT EXISTS cifras_accion_cambiada AFTER UPDATE ON acciones BEGIN DELETE FROM cifras_partidos WHERE id IN (OLD.id_partido, NEW.id_partido); END',
-  'CREATE TRIGGER IF NOT EXISTS cifras_partido_borrado AFTER DELETE ON partidos BEGIN DELETE FROM cifras_partidos WHERE id = OLD.id; END',
-  'CREATE TRIGGER IF NOT EXISTS cifras_partido_renombrado AFTER UPDATE OF id ON partidos BEGIN DELETE FROM cifras_partidos WHERE id IN (OLD.id, NEW.id); END',
-];
+export const SQL_TABLA_CIFRAS = 'CREATE TABLE IF NOT EXISTS cifras_partidos (id TEXT PRIMARY KEY, datos TEXT)';
+
+/** The triggers that keep `cifras_partidos` true, by name. */
+export const disparadores_cifras: Readonly<Record<string, string>> = {
+  cifras_accion_nueva: 'AFTER INSERT ON acciones BEGIN DELETE FROM cifras_partidos WHERE id = NEW.id_partido; END',
+  cifras_accion_borrada: 'AFTER DELETE ON acciones BEGIN DELETE FROM cifras_partidos WHERE id = OLD.id_partido; END',
+  cifras_accion_cambiada: 'AFTER UPDATE ON acciones BEGIN DELETE FROM cifras_partidos WHERE id IN (OLD.id_partido, NEW.id_partido); END',
+  cifras_partido_borrado: 'AFTER DELETE ON partidos BEGIN DELETE FROM cifras_partidos WHERE id = OLD.id; END',
+  cifras_partido_renombrado: 'AFTER UPDATE OF id ON partidos BEGIN DELETE FROM cifras_partidos WHERE id IN (OLD.id, NEW.id); END',
+};
