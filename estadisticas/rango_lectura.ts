@@ -1,12 +1,12 @@
 // The range statistics screen's one transaction. It reads the range's
 // matches with their stored counts; the counts of matches that have none
 // yet are computed from their actions, a run of matches per statement, and
-// stored. Then come the selection, the
-// `finalizado` updates of its valid matches, and every figure, added up
-// from the counts in the screen's order. A showing reads each action once
-// at most, and a match's actions only after they changed.
+// stored. Then come the selection, the `finalizado` updates of its valid
+// matches, and every figure, added up from the counts in the screen's
+// order. A showing reads each action once at most, and a match's actions
+// only after they changed.
 // Statements have no error handler: one that fails ends the transaction,
-// takes the stored counts and the updates back with it and writes nothing.
+// takes the stored counts and the updates back with it, and shows nothing.
 import type { FilaSql, ResultadoSql, TransaccionSql } from '../platform/sql';
 import { db } from '../core/estado';
 import { cuenta, type Celda, type SentenciaSql } from './cifras';
