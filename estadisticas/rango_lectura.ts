@@ -5,8 +5,9 @@
 // matches, and every figure, added up from the counts in the screen's
 // order. A showing reads each action once at most, and a match's actions
 // only after they changed.
-// Statements have no error handler: one that fails ends the transaction,
-// takes the stored counts and the updates back with it, and shows nothing.
+// Statements have no error handler: one that fails ends the transaction
+// and takes the stored counts and the updates back with it; a failure
+// before the figures shows none of them.
 import type { FilaSql, ResultadoSql, TransaccionSql } from '../platform/sql';
 import { db } from '../core/estado';
 import { cuenta, type Celda, type SentenciaSql } from './cifras';
