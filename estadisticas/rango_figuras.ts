@@ -12,9 +12,8 @@
 import type { FilaSql } from '../platform/sql';
 import { cifra_o_guion, cuenta, porcentaje, porcentaje_o_guion, sql_cuenta, type Celda, type SentenciaSql } from './cifras';
 import { sql_falta_primer_saque, sql_termina_punto, type CodigoAccion } from './puntos';
-import { saques, sql_condiciones_saque, type CuentasSaque } from './saque';
-import { juego_de_saque, sql_ultimas_acciones_juegos, type Breaks } from './juegos';
-import { sql_slot_propietario } from './propietario';
+import { saques, type CuentasSaque } from './saque';
+import { juego_de_saque, type Breaks } from './juegos';
 import { ORDEN_PARTIDOS, sql_en_lista } from './rango';
 
 /** Rounded as every range figure is: to the nearest whole number, halves toward plus infinity. */
