@@ -4,7 +4,7 @@
 // back by every later showing instead of the actions. They depend on the
 // actions alone; the owner, his slot, the game rules and the coefficients
 // come from the match row at each showing.
-import type { FilaSql, ResultadoSql } from '../platform/sql';
+import { filas_de, type FilaSql, type ResultadoSql } from '../platform/sql';
 import { cuenta, sql_cuenta, type SentenciaSql } from './cifras';
 import { sql_con_golpe } from './puntos';
 import { sql_condiciones_saque } from './saque';
@@ -106,7 +106,6 @@ export function sentencia_guardar(cifras: ReadonlyMap<string, CifrasPartido>): S
   };
 }
 
-const filas_de = (r: ResultadoSql): FilaSql[] => Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i));
 const lista_json = (v: unknown): unknown[][] => (typeof v === 'string' ? (JSON.parse(v) as unknown[][]) : []);
 const texto_o_nulo = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 

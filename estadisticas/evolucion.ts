@@ -10,7 +10,7 @@
 // level chart by the slots whose id ends in "*", his matches in the balance
 // and coefficient charts by the slot equal to the owner's whole id, his
 // actions by that id exactly.
-import type { FilaSql, ResultadoSql, TransaccionSql, ValorSql } from '../platform/sql';
+import { filas_de, type FilaSql, type TransaccionSql, type ValorSql } from '../platform/sql';
 import { db } from '../core/estado';
 import { marcador_desde_partido } from '../core/marcador';
 import { cuenta, porcentaje, sql_cuenta, type SentenciaSql } from './cifras';
@@ -346,8 +346,6 @@ export interface LecturaEvolucion {
   /** A card's model, complete. Card 1 comes first, in the match query's answer. */
   grafica(ficha: FichaEvolucion, g: GraficaEjes): void;
 }
-
-const filas_de = (r: ResultadoSql): FilaSql[] => Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i));
 
 /** Statements over runs of ids; `al_final` gets the rows of all of them once the last has answered. */
 function filas_por_trozos(v: LecturaEvolucion, tx: TransaccionSql, sentencias: readonly SentenciaSql[], al_final: (filas: FilaSql[]) => void): void {

@@ -13,7 +13,7 @@
 // without the star, the balance, coefficient and shares by his whole id,
 // the stroke, hand and zone counts by an action of either id. Never by a
 // prefix, which would take in every id that merely starts alike.
-import type { FilaSql, ResultadoSql, TransaccionSql } from '../platform/sql';
+import { filas_de, type FilaSql, type ResultadoSql, type TransaccionSql } from '../platform/sql';
 import { db } from '../core/estado';
 import { redondear } from '../framework/utilidades';
 import { cuenta, porcentaje, sql_cuenta, type SentenciaSql } from './cifras';
@@ -292,8 +292,6 @@ export interface LecturaGraficoRango {
   /** A card's model, complete: the two cards of the range statistics screen's shares at once after the selection, then the others as their statements answer, the summary first. */
   grafica(ficha: FichaGraficoRango, g: GraficaEjes): void;
 }
-
-const filas_de = (r: ResultadoSql): FilaSql[] => Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i));
 
 function ejecutar(v: LecturaGraficoRango, tx: TransaccionSql, s: SentenciaSql, al_resultado: (tx: TransaccionSql, r: ResultadoSql) => void, sigue: () => boolean = () => v.vigente()): void {
   tx.executeSql(s.sql, s.valores, (tx, r) => {

@@ -9,7 +9,7 @@
 // actions without a test on the id, so the score-only marker action (id 0,
 // a winner without player, served by slot 1) counts like any action; the
 // games and points recorded leave it out.
-import type { ErrorSql, FilaSql, ResultadoSql, TransaccionSql, ValorSql } from '../platform/sql';
+import { filas_de, type ErrorSql, type FilaSql, type ResultadoSql, type TransaccionSql, type ValorSql } from '../platform/sql';
 import { db } from '../core/estado';
 import { cifra_o_guion, cuenta, porcentaje, porcentaje_abajo, porcentaje_o_guion, slots, type Celda, type SentenciaSql, type Slot } from './cifras';
 import { codigos_accion, sql_con_golpe, sql_termina_punto, type CodigoAccion } from './puntos';
@@ -254,8 +254,6 @@ const registrar_error = (que: string) => (_: TransaccionSql, e: ErrorSql) => voi
 function ejecutar(tx: TransaccionSql, s: SentenciaSql, que: string, al_resultado: (r: ResultadoSql) => void): void {
   tx.executeSql(s.sql, s.valores, (_, r) => al_resultado(r), registrar_error(que));
 }
-
-const filas_de = (r: ResultadoSql): FilaSql[] => Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i));
 
 /**
  * The figures of match `id`, in one transaction: the match row, then the

@@ -8,7 +8,7 @@
 // Statements have no error handler: one that fails ends the transaction
 // and takes the stored counts and the updates back with it; a failure
 // before the figures shows none of them.
-import type { FilaSql, ResultadoSql, TransaccionSql } from '../platform/sql';
+import { filas_de, type FilaSql, type ResultadoSql, type TransaccionSql } from '../platform/sql';
 import { db } from '../core/estado';
 import { cuenta, type Celda, type SentenciaSql } from './cifras';
 import type { Breaks } from './juegos';
@@ -73,8 +73,6 @@ export interface VistaRango {
   /** The rows of one stroke, hand or zone card (`analisis_enf`, `analisis_enf_2`, …). */
   profundas(ficha: string, filas: Record<string, CeldasFilaProfunda>): void;
 }
-
-const filas_de = (r: ResultadoSql): FilaSql[] => Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i));
 
 /** Runs `s` with a result handler that only a current showing reaches. */
 function ejecutar(v: VistaRango, tx: TransaccionSql, s: SentenciaSql, al_resultado: (tx: TransaccionSql, r: ResultadoSql) => void): void {

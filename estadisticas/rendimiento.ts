@@ -9,7 +9,7 @@
 // the slot holding that id. Sets are counted here by games per set, not by
 // the score rule's decided sets, so an unfinished set counts for the side
 // ahead in it.
-import type { FilaSql, ResultadoSql, TransaccionSql } from '../platform/sql';
+import { filas_de, type FilaSql, type TransaccionSql } from '../platform/sql';
 import { db } from '../core/estado';
 import { marcador_desde_partido, marcador_valido, type Marcador } from '../core/marcador';
 import { cuenta, porcentaje, type SentenciaSql } from './cifras';
@@ -228,8 +228,6 @@ export function cifras_cuotas(p: Periodo, c: PuntosPeriodo): Escritura[] {
 }
 
 // Reading ---------------------------------------------------------------------------
-
-const filas_de = (r: ResultadoSql): FilaSql[] => Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i));
 
 /** Runs a period's batches in order; `al_contar` gets their sums once the last has answered. */
 function contar_puntos(tx: TransaccionSql, ids: readonly string[], id_propietario: string, al_contar: (c: PuntosPeriodo) => void): void {

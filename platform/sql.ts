@@ -19,6 +19,9 @@ export interface ResultadoSql {
   insertId: number | undefined;
 }
 
+/** Every row of a result, in order. */
+export const filas_de = (r: ResultadoSql): FilaSql[] => Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i));
+
 export interface ErrorSql {
   code: number;
   message: string;

@@ -2,7 +2,7 @@
 // Node engine (vitest) and the browser worker (Chromium). Each case opens the
 // databases it needs by name and drops and creates its own tables first, so
 // the cases can share one database that outlives the run.
-import type { AlErrorSentencia, BaseDatos, ErrorSql, FilaSql, ResultadoSql, TransaccionSql, ValorSql } from './sql';
+import { filas_de, type AlErrorSentencia, type BaseDatos, type ErrorSql, type FilaSql, type ResultadoSql, type TransaccionSql, type ValorSql } from './sql';
 
 export type AbrirBase = (nombre: string) => BaseDatos;
 
@@ -24,13 +24,10 @@ function transaccion(db: BaseDatos, cuerpo: (tx: TransaccionSql) => void): Promi
   return new Promise((resolver) => db.transaction(cuerpo, (e) => resolver(e), () => resolver(null)));
 }
 
-function todas(r: ResultadoSql): FilaSql[] {
-  return Array.from({ length: r.rows.length }, (_, i) => r.rows.item(i));
-}
 
 async function filas(db: BaseDatos, sql: string, valores: ValorSql[] = []): Promise<FilaSql[]> {
   let salida: FilaSql[] = [];
-  const error = await transaccion(db, (tx) => tx.executeSql(sql, valores, (_, r) => (salida = todas(r))));
+  const error = await transaccion(db, (tx) => tx.executeSql(sql, valores, (_, r) => (salida = filas_de(r))));
   if (error) throw new Error(`${sql}: ${error.message}`);
   return salida;
 }
@@ -111,7 +108,7 @@ export const casos_sql: CasoSql[] = [
         insertar(tx, 'a', (t) => insertar(t, 'a2'));
         insertar(tx, 'b', (t) => insertar(t, 'b2'));
         tx.executeSql('INSERT INTO orden (v) VALUES (?)', ['c']);
-        tx.executeSql('SELECT v FROM orden ORDER BY id', [], (_, r) => avisos.push('leído ' + todas(r).map((f) => f.v).join(',')));
+        tx.executeSql('SELECT v FROM orden ORDER BY id', [], (_, r) => avisos.push('leído ' + filas_de(r).map((f) => f.v).join(',')));
       });
       igual(error, null, 'error de la transacción');
       igual(avisos, ['a', 'b', 'leído a,b,c', 'a2', 'b2'], 'orden de los resultados');
