@@ -1,7 +1,7 @@
 // The page's entry: puts the browser's platform services in place, hands
 // the screens to the framework and starts the app once the device is ready.
 import './core/estilos.css';
-import { usar_kv, kv_navegador } from './platform/kv';
+import { usar_kv, kv_navegador, kv_duradero } from './platform/kv';
 import { usar_red, red_navegador } from './platform/red';
 import { usar_dispositivo, dispositivo_navegador, dispositivo } from './platform/dispositivo';
 import { usar_dialogos, dialogos_navegador, cerrar_dialogo_abierto, estilos_dialogos } from './platform/dialogos';
@@ -18,7 +18,7 @@ import { estilos_selectores } from './framework/selectores';
 import { estado_marco } from './framework/estado';
 import { pagina_activa } from './framework/paginas';
 import { config } from './core/config';
-import { iniciar_aplicacion } from './core/inicio';
+import { abrir_base_actual, iniciar_aplicacion } from './core/inicio';
 import { pantallas } from './src/pantallas';
 
 function anadir_estilos(css: string): void {
@@ -51,6 +51,10 @@ function aviso_otra_ventana(visible: boolean): void {
 const disp = dispositivo_navegador(async () => {
   await ejemplar.reservar(() => aviso_otra_ventana(true));
   aviso_otra_ventana(false);
+  // The stored session, indexes and flags as durable as the rows they speak of.
+  const claves = kv_duradero(abrir_base_actual());
+  await claves.cargar();
+  usar_kv(claves);
   await credenciales.cargar();
 });
 usar_dispositivo({

@@ -120,7 +120,7 @@ describe('inicializar_db: new device', () => {
 
   it('stored range counts outlive a start, but not one that finds a trigger missing: it drops them and makes the trigger again', async () => {
     await preparar();
-    const disparadores = "SELECT name FROM sqlite_master WHERE type = 'trigger' ORDER BY name";
+    const disparadores = "SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'cifras%' ORDER BY name";
     const todos = await filas(disparadores);
     expect(todos).toHaveLength(5);
     await ejecutar(["INSERT INTO cifras_partidos (id, datos) VALUES ('m1', '{}')"]);
@@ -130,6 +130,35 @@ describe('inicializar_db: new device', () => {
     await preparar();
     expect(await filas('SELECT id FROM cifras_partidos')).toEqual([]);
     expect(await filas(disparadores)).toEqual(todos);
+  });
+});
+
+describe('inicializar_db: marks of changes not yet uploaded', () => {
+  const marcas = () => filas('SELECT bandera, en_subida FROM cambios_sin_subir ORDER BY bandera');
+
+  it('a new device marks nothing; a write to any uploaded table marks its stream in its own transaction', async () => {
+    await preparar();
+    expect(await marcas()).toEqual([]);
+    await ejecutar(["INSERT INTO jugadores (id) VALUES ('-1')"], ["INSERT INTO partidos (id) VALUES ('p1')"]);
+    expect(await marcas()).toEqual([{ bandera: 'cambios_partido', en_subida: 0 }]);
+    await ejecutar(["UPDATE jugadores SET nombre = 'Ana' WHERE id = '-1'"], ["INSERT INTO jugadores (id) VALUES ('j1')"]);
+    expect(await marcas()).toEqual([
+      { bandera: 'cambios_agenda', en_subida: 0 },
+      { bandera: 'cambios_partido', en_subida: 0 },
+    ]);
+  });
+
+  it('a start that finds the triggers missing on a database with rows marks both streams: what was written before may not be on the server', async () => {
+    await preparar();
+    await ejecutar(["INSERT INTO partidos (id) VALUES ('p1')"], ["INSERT INTO jugadores (id) VALUES ('j1')"], ['DELETE FROM cambios_sin_subir'], ['DROP TRIGGER sin_subir_acciones_insert']);
+    await preparar();
+    expect(await marcas()).toEqual([
+      { bandera: 'cambios_agenda', en_subida: 0 },
+      { bandera: 'cambios_partido', en_subida: 0 },
+    ]);
+    await ejecutar(['DELETE FROM cambios_sin_subir']);
+    await preparar();
+    expect(await marcas()).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@
 // Its statements carry no error handlers on purpose: any failure rolls the
 // whole preparation back (the version row included) and the next start
 // tries again.
-import type { ErrorSql, TransaccionSql, ValorSql } from '../platform/sql';
+import type { AlErrorSentencia, ErrorSql, TransaccionSql, ValorSql } from '../platform/sql';
 import { kv } from '../platform/kv';
 import { sincronizar_partidos } from '../sync/sincronizacion';
 import { config, version_db } from './config';
@@ -17,6 +17,9 @@ import {
   sql_crear_tabla,
   SQL_TABLA_CIFRAS,
   disparadores_cifras,
+  SQL_TABLA_SIN_SUBIR,
+  disparadores_sin_subir,
+  sql_sin_subir_al_crear,
   sql_indices,
 } from './esquema';
 
@@ -107,34 +110,45 @@ function pedir_subida_partidos(): void {
 }
 
 /**
- * What the database keeps beside its data: the stored range counts with the
- * triggers that keep them true, and the indices. A failure here must not
- * undo the preparation. A trigger fails only when its table is missing, and
- * then no row of that table can be written for it to guard. Counts stored
- * while a trigger was missing may tell actions that have changed since, so
- * they go when the triggers are made again.
+ * What the database keeps beside its data: the stored range counts and the
+ * marks of changes not yet uploaded, each with the triggers that keep them
+ * true, and the indices. A failure here must not undo the preparation. A
+ * trigger fails only when its table is missing, and then no row of that
+ * table can be written for it to guard. Counts stored while a trigger was
+ * missing may tell actions that have changed since, so they go when the
+ * triggers are made again; writes made then may not be on the server, so
+ * both streams upload.
  */
 function crear_derivados(tx: TransaccionSql): void {
-  const registrar = (_: TransaccionSql, e: ErrorSql) => {
-    console.log('cifras de partidos sin preparar: ' + e.message);
+  const registrar = (que: string) => (_: TransaccionSql, e: ErrorSql) => {
+    console.log(que + ': ' + e.message);
     return false;
   };
-  tx.executeSql(SQL_TABLA_CIFRAS, [], undefined, registrar);
-  const nombres = Object.keys(disparadores_cifras);
-  tx.executeSql(
-    `SELECT name FROM sqlite_master WHERE type = 'trigger' AND name IN (${nombres.map(() => '?').join(', ')})`,
-    nombres,
-    (tx, r) => {
-      if (r.rows.length === nombres.length) return;
-      tx.executeSql('DELETE FROM cifras_partidos', [], undefined, registrar);
-      for (const [nombre, cuerpo] of Object.entries(disparadores_cifras)) tx.executeSql(`CREATE TRIGGER IF NOT EXISTS ${nombre} ${cuerpo}`, [], undefined, registrar);
-    },
-    registrar,
-  );
+  const cifras = registrar('cifras de partidos sin preparar');
+  tx.executeSql(SQL_TABLA_CIFRAS, [], undefined, cifras);
+  crear_disparadores(tx, disparadores_cifras, ['DELETE FROM cifras_partidos'], cifras);
+  const sin_subir = registrar('cambios sin subir sin preparar');
+  tx.executeSql(SQL_TABLA_SIN_SUBIR, [], undefined, sin_subir);
+  crear_disparadores(tx, disparadores_sin_subir, sql_sin_subir_al_crear, sin_subir);
   for (const sql of sql_indices) {
     tx.executeSql(sql, [], undefined, (_, e) => {
       if (config.debug) console.log('índice no creado: ' + e.message);
       return false;
     });
   }
+}
+
+/** Makes the triggers that are missing, after `al_faltar`, when any is. */
+function crear_disparadores(tx: TransaccionSql, disparadores: Readonly<Record<string, string>>, al_faltar: readonly string[], registrar: AlErrorSentencia): void {
+  const nombres = Object.keys(disparadores);
+  tx.executeSql(
+    `SELECT name FROM sqlite_master WHERE type = 'trigger' AND name IN (${nombres.map(() => '?').join(', ')})`,
+    nombres,
+    (tx, r) => {
+      if (r.rows.length === nombres.length) return;
+      for (const sql of al_faltar) tx.executeSql(sql, [], undefined, registrar);
+      for (const [nombre, cuerpo] of Object.entries(disparadores)) tx.executeSql(`CREATE TRIGGER IF NOT EXISTS ${nombre} ${cuerpo}`, [], undefined, registrar);
+    },
+    registrar,
+  );
 }

@@ -138,3 +138,41 @@ export const disparadores_cifras: Readonly<Record<string, string>> = {
   cifras_partido_borrado: 'AFTER DELETE ON partidos BEGIN DELETE FROM cifras_partidos WHERE id = OLD.id; END',
   cifras_partido_renombrado: 'AFTER UPDATE OF id ON partidos BEGIN DELETE FROM cifras_partidos WHERE id IN (OLD.id, NEW.id); END',
 };
+
+/**
+ * Changes not yet known to be on the server, a row per stream, named by its
+ * dirty flag. Triggers write it in the very transaction of the change, so no
+ * kill can part a change from its mark; only a stored reply to an upload
+ * clears it, in the transaction that stores the reply. `en_subida` 1: every
+ * marked change is in the upload that is out; a change after that upload
+ * was read sets it back to 0, and its reply is then dropped.
+ */
+export const SQL_TABLA_SIN_SUBIR = 'CREATE TABLE IF NOT EXISTS cambios_sin_subir (bandera TEXT PRIMARY KEY, en_subida INTEGER NOT NULL) WITHOUT ROWID';
+
+const marcar_sin_subir = (bandera: string, y = '') =>
+  `WHEN ${y}NOT EXISTS (SELECT 1 FROM cambios_sin_subir WHERE bandera = '${bandera}' AND en_subida = 0)
+  BEGIN INSERT INTO cambios_sin_subir (bandera, en_subida) VALUES ('${bandera}', 0) ON CONFLICT (bandera) DO UPDATE SET en_subida = 0; END`;
+// The default players (ids beginning with a hyphen) never leave the device.
+const sube = (fila: string) => `(${fila}.id IS NULL OR substr(${fila}.id, 1, 1) <> '-')`;
+
+/** The triggers that keep `cambios_sin_subir`, by name. */
+export const disparadores_sin_subir: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(
+    (['partidos', 'acciones'] as const).flatMap((tabla) =>
+      (['INSERT', 'UPDATE', 'DELETE'] as const).map((op) => [`sin_subir_${tabla}_${op.toLowerCase()}`, `AFTER ${op} ON ${tabla} ${marcar_sin_subir('cambios_partido')}`]),
+    ),
+  ),
+  sin_subir_jugadores_insert: `AFTER INSERT ON jugadores ${marcar_sin_subir('cambios_agenda', `${sube('NEW')} AND `)}`,
+  sin_subir_jugadores_update: `AFTER UPDATE ON jugadores ${marcar_sin_subir('cambios_agenda', `(${sube('NEW')} OR ${sube('OLD')}) AND `)}`,
+  sin_subir_jugadores_delete: `AFTER DELETE ON jugadores ${marcar_sin_subir('cambios_agenda', `${sube('OLD')} AND `)}`,
+};
+
+/**
+ * When the triggers are made on a database that already holds rows, what
+ * was written before them may never have reached the server: both streams
+ * upload once.
+ */
+export const sql_sin_subir_al_crear: readonly string[] = [
+  "INSERT OR REPLACE INTO cambios_sin_subir (bandera, en_subida) SELECT 'cambios_partido', 0 WHERE EXISTS (SELECT 1 FROM partidos)",
+  `INSERT OR REPLACE INTO cambios_sin_subir (bandera, en_subida) SELECT 'cambios_agenda', 0 WHERE EXISTS (SELECT 1 FROM jugadores j WHERE ${sube('j')})`,
+];

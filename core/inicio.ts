@@ -1,6 +1,6 @@
 // Start-up, the route by the stored session, the session start and the
 // device keys.
-import { abrir_base_datos } from '../platform/sql';
+import { abrir_base_datos, type BaseDatos } from '../platform/sql';
 import { kv } from '../platform/kv';
 import { red } from '../platform/red';
 import { analitica } from '../platform/analitica';
@@ -22,6 +22,11 @@ import { logueado } from '../sync/acceso';
 import { sincronizar_agenda, sincronizar_partidos } from '../sync/sincronizacion';
 
 export const TAMANO_DB = 2 * 1024 * 1024;
+
+/** The current database; every handle of it shares one transaction queue. */
+export function abrir_base_actual(): BaseDatos {
+  return abrir_base_datos('tallyra_v2', '1.0', 'Tallyra', TAMANO_DB);
+}
 
 /** The screens in the order start-up loads them. */
 export const orden_pantallas = [
@@ -67,7 +72,7 @@ export function iniciar_aplicacion(): void {
   iniciada = true;
 
   estado.db_v1 = abrir_base_datos('Tallyra', '1.0', 'Tallyra', TAMANO_DB);
-  estado.db = abrir_base_datos('tallyra_v2', '1.0', 'Tallyra', TAMANO_DB);
+  estado.db = abrir_base_actual();
   estado.db.transaction(inicializar_db, (error) => {
     console.log('error inicializando la base de datos: ' + error.message);
   });

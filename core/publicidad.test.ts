@@ -224,6 +224,31 @@ describe('a click advert (cpc)', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it.each([
+    ['../../../x', '..%2F..%2F..%2Fx'],
+    ['a/b', 'a%2Fb'],
+    ['x?y#z', 'x%3Fy%23z'],
+    ['%2e%2e', '%252e%252e'],
+    ['123', '123'],
+  ])('"Me interesa" with campaign %j posts to resultado_anuncio/42/%s and nowhere else', (campanya, segmento) => {
+    mostrar({ tipo: 'cpc', id: campanya });
+    en_panel('.boton').click();
+    // Read as fetch reads it: dot segments resolved, query and fragment split off.
+    const url = new URL(ultima().url);
+    expect([url.pathname, url.search, url.hash]).toEqual([`/api_v3/resultado_anuncio/42/${segmento}`, '', '']);
+    // The server decodes each segment once and compares it with the form field.
+    expect(url.pathname.split('/').slice(3).map(decodeURIComponent)).toEqual(['42', campanya]);
+  });
+
+  it.each(['.', '..'])('"Me interesa" with campaign %j posts nothing, and still hides the panel and gives the notice', (campanya) => {
+    mostrar({ tipo: 'cpc', id: campanya });
+    const antes = d.red.peticiones.length;
+    en_panel('.boton').click();
+    expect(d.red.peticiones).toHaveLength(antes);
+    expect(visible(panel())).toBe(false);
+    expect(d.dialogos.abiertos.at(-1)!.texto).toBe('Hemos enviado un mensaje ampliando la información a ana.$&$1@x.es');
+  });
+
   it('without a stored e-mail the notice keeps its sentence', () => {
     d.kv.datos.delete('usuario_email');
     mostrar({ tipo: 'cpc' });

@@ -24,6 +24,16 @@ export interface Anuncio {
   imagen: string;
 }
 
+/**
+ * A value as one path segment of a request address ("/", "?" and "#"
+ * encoded), or null for "." and "..": an address parser takes those as a
+ * step up or along the path whatever their encoding, %2E included.
+ */
+function segmento_ruta(valor: string | number): string | null {
+  const texto = String(valor);
+  return texto === '.' || texto === '..' ? null : encodeURIComponent(texto.toWellFormed());
+}
+
 function es_base64(t: string): boolean {
   return t.length > 0 && t.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(t);
 }
@@ -154,15 +164,20 @@ export function publicidad_interes(): void {
   const campanya = p?.getAttribute('data-id') ?? '';
   ga_evento('publicidad', 'conversion cpc');
   const id = sesion.id_usuario;
-  enviar_formulario(
-    `resultado_anuncio/${codificar_url(String(id))}/${codificar_url(campanya)}`,
-    [
-      { nombre: 'id_usuario', valor: id, codificado: true },
-      { nombre: 'id_campanya', valor: campanya, codificado: true },
-      { nombre: 'firma', valor: firma(id, campanya) },
-    ],
-    { al_responder: () => {} },
-  );
+  const cuenta = segmento_ruta(id);
+  const segmento = segmento_ruta(campanya);
+  // "." or ".." has no address of its own; the server refuses a report whose address does not name its campaign.
+  if (cuenta !== null && segmento !== null) {
+    enviar_formulario(
+      `resultado_anuncio/${cuenta}/${segmento}`,
+      [
+        { nombre: 'id_usuario', valor: id, codificado: true },
+        { nombre: 'id_campanya', valor: campanya, codificado: true },
+        { nombre: 'firma', valor: firma(id, campanya) },
+      ],
+      { al_responder: () => {} },
+    );
+  }
   mostrar(p, false);
   const email = kv.leer('usuario_email') ?? '';
   // A function, so that "$" in the address is not read as a replacement pattern.

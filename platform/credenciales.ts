@@ -81,9 +81,11 @@ const bytes = (texto: string) => new TextEncoder().encode(texto);
  * encrypted (AES-GCM, its name bound as additional data) with a key that is
  * generated once, kept in the same database and never extractable.
  *
- * On the web this guards the token against someone reading the browser's
- * storage files; it does not guard it against code running in this page,
- * which can use the key as well as we can.
+ * On the web this only keeps the token out of plain sight: the key sits in
+ * the same database, so whoever can read the profile's files can decrypt
+ * the token, and code running in this page can use the key as well as we
+ * can. A browser has no key store apart from its files; the packaged app
+ * keeps the token in the system's protected store behind this interface.
  *
  * `esperar_escrituras` resolves once every write made so far is stored.
  */

@@ -57,3 +57,38 @@ export function abrir_base_datos(nombre: string, version: string, nombre_visible
   if (!motor) throw new Error('motor SQL sin configurar');
   return motor.abrir(nombre, version, nombre_visible, tamano);
 }
+
+/**
+ * `tx` as seen through a count of what is queued through it, its handlers
+ * included (they get the counted form too). `al_final(fn)` queues `fn` behind
+ * everything queued so far and everything their handlers queue in turn, so
+ * that what `fn` queues runs last.
+ */
+export function seguir_transaccion(tx: TransaccionSql): { tx: TransaccionSql; al_final(fn: (tx: TransaccionSql) => void): void } {
+  let encoladas = 0;
+  const contada: TransaccionSql = {
+    executeSql(sql, valores, al_resultado, al_error) {
+      encoladas++;
+      tx.executeSql(sql, valores, al_resultado && ((_, r) => al_resultado(contada, r)), al_error && ((_, e) => al_error(contada, e)));
+    },
+  };
+  const al_final = (fn: (tx: TransaccionSql) => void): void => {
+    const vistas = encoladas;
+    tx.executeSql('SELECT 1', [], () => (encoladas === vistas ? fn(contada) : al_final(fn)));
+  };
+  return { tx: contada, al_final };
+}
+
+// Result codes of SQLite that tell of the storage, not of one row: BUSY,
+// LOCKED, NOMEM, READONLY, IOERR, CORRUPT, FULL, CANTOPEN, NOTADB.
+const FALLOS_DE_ALMACEN = new Set([5, 6, 7, 8, 10, 11, 13, 14, 26]);
+
+/**
+ * True when a statement failed for want of storage (a full disk, an I/O
+ * error): the rows after it would fail alike, so a handler that goes on past
+ * a bad row must not go on past this, or the transaction would commit with
+ * rows silently missing.
+ */
+export function fallo_de_almacen(e: ErrorSql): boolean {
+  return FALLOS_DE_ALMACEN.has(e.code & 0xff);
+}

@@ -8,6 +8,7 @@ import { actualizar_info_usuario } from '../core/perfil';
 import { notificacion } from '../core/interfaz';
 import { defectos_sesion, hay_cambios_sin_subir, leer_entero, limpiar_variables_locales, sesion, vaciar_sesion } from './sesion';
 import { subir_cambios_sin_subir } from './sincronizacion';
+import { leer_marcas } from './banderas';
 
 // A session id must be a whole number through and through: "7.5" or "7x"
 // read as 7 but are no account id.
@@ -58,26 +59,33 @@ let cerrando = false;
 
 /**
  * Logout as the settings screen runs it once the user has confirmed. The
- * next login wipes the local tables, so changes not yet uploaded go up
- * first; without a network the session stays and the user is told.
+ * next login wipes the local tables, so changes not yet uploaded (by the
+ * flags or by the database's marks) go up first; without a network the
+ * session stays and the user is told.
  */
 export function cerrar_sesion(): void {
   if (cerrando) return;
-  if (!hay_cambios_sin_subir()) {
-    terminar_cierre();
-    return;
-  }
-  if (!online()) {
-    notificacion(texto('offline'));
-    return;
-  }
   cerrando = true;
-  subir_cambios_sin_subir(() => {
-    cerrando = false;
-    // An upload that failed would leave its changes to be wiped by the next
-    // login: the session stays, and the user can try again.
-    if (hay_cambios_sin_subir()) notificacion(texto('api_error_conexion'));
-    else terminar_cierre();
+  leer_marcas((marcas) => {
+    if (!hay_cambios_sin_subir(marcas)) {
+      cerrando = false;
+      terminar_cierre();
+      return;
+    }
+    if (!online()) {
+      cerrando = false;
+      notificacion(texto('offline'));
+      return;
+    }
+    subir_cambios_sin_subir(marcas, () =>
+      leer_marcas((quedan) => {
+        cerrando = false;
+        // An upload that failed would leave its changes to be wiped by the
+        // next login: the session stays, and the user can try again.
+        if (hay_cambios_sin_subir(quedan)) notificacion(texto('api_error_conexion'));
+        else terminar_cierre();
+      }),
+    );
   });
 }
 

@@ -51,9 +51,11 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** Players as a stored reply left them: the server has them, nothing is marked to upload. */
 function insertar(...lista: Fila[]): Promise<void> {
   return transaccion((tx) => {
     for (const f of lista) tx.executeSql(`INSERT INTO jugadores (${Object.keys(f).join(', ')}) VALUES (${Object.keys(f).map(() => '?').join(', ')})`, Object.values(f));
+    tx.executeSql('DELETE FROM cambios_sin_subir', [], undefined, () => false);
   });
 }
 
@@ -142,8 +144,9 @@ describe('reply to a full upload', () => {
     await asentar();
     const { imagen: _sin_imagen, ...sin_foto } = servidor('def');
     responder(ultima(), ['ok', 11, [servidor('abc', { nombre: 'Nuevo' }), sin_foto, servidor('12*', { nivel: '5', observaciones: null })]]);
-    expect([sesion.i_agenda, kv.get('i_agenda'), sesion.cambios_agenda, kv.get('cambios_agenda')]).toEqual([11, '11', 0, '0']);
     await asentar();
+    expect([sesion.i_agenda, kv.get('i_agenda'), sesion.cambios_agenda, kv.get('cambios_agenda')]).toEqual([11, '11', 0, '0']);
+    expect(await filas('SELECT * FROM cambios_sin_subir')).toEqual([]);
     const guardados = (await todos()).filter((f) => !String(f.id).startsWith('-'));
     expect(guardados).toEqual([jugador('12*', { nivel: 5 }), jugador('abc', { nombre: 'Nuevo' }), jugador('def', { foto: null })]);
   });
@@ -152,6 +155,7 @@ describe('reply to a full upload', () => {
     s.sincronizar_agenda(true);
     await asentar();
     responder(ultima(), ['ok', 6, []]);
+    await asentar();
     expect([sesion.i_agenda, kv.get('i_agenda'), sesion.cambios_agenda, kv.get('cambios_agenda')]).toEqual([6, '6', 0, '0']);
   });
 

@@ -1,6 +1,6 @@
 // The players stream: the default players, the full upload of the address
 // book and the index probe, and the storing of the server's players.
-import type { TransaccionSql, ValorSql } from '../platform/sql';
+import { fallo_de_almacen, type TransaccionSql, type ValorSql } from '../platform/sql';
 import { kv } from '../platform/kv';
 import { online } from '../framework/utilidades';
 import { config } from '../core/config';
@@ -8,7 +8,7 @@ import { db } from '../core/estado';
 import { columnas_jugadores } from '../core/esquema';
 import { enviar_sobre, es_id_fila, es_ok, es_valor_columna, firma } from './peticiones';
 import { sesion, leer_entero } from './sesion';
-import { conservar_bandera, guardar_bandera } from './banderas';
+import { cierre_de_subida, conservar_bandera, guardar_bandera, leer_sin_subir, marcar_en_subida } from './banderas';
 import type { Corrida } from './corrida';
 
 /** The four players that fill empty court slots; they never leave the device. */
@@ -43,9 +43,16 @@ export function sincronizar_agenda_v2(sin_fotos: unknown, c: Corrida): void {
         guardar_bandera('cambios_agenda');
         return;
       }
-      en_red = true;
-      if (sesion.cambios_agenda > 0) subir_agenda(id_usuario, sin, c);
-      else sondear_agenda(id_usuario, c);
+      leer_sin_subir(
+        tx,
+        c.paso((marcas: Map<string, number>) => {
+          en_red = true;
+          // A change the database marks is not known to be on the server, whatever the flag says.
+          if (marcas.has('cambios_agenda')) sesion.cambios_agenda = Math.max(sesion.cambios_agenda, 1);
+          if (sesion.cambios_agenda > 0) subir_agenda(id_usuario, sin, c);
+          else sondear_agenda(id_usuario, c);
+        }),
+      );
     }),
     (e) => {
       console.log('error sincronizando agenda: ' + e.message);
@@ -97,7 +104,8 @@ function subir_agenda(id_usuario: number, sin_fotos: boolean, c: Corrida): void 
   const data: ObjetoJugador[] = [];
   let leidos = false;
   db().transaction(
-    c.paso((tx: TransaccionSql) =>
+    c.paso((tx: TransaccionSql) => {
+      marcar_en_subida(tx, 'cambios_agenda');
       tx.executeSql(sql_subida(columnas), [], (_, r) => {
         for (let i = 0; i < r.rows.length; i++) {
           const fila = r.rows.item(i);
@@ -106,8 +114,8 @@ function subir_agenda(id_usuario: number, sin_fotos: boolean, c: Corrida): void 
           data.push(jugador);
         }
         leidos = true;
-      }),
-    ),
+      });
+    }),
     (e) => {
       console.log('error leyendo la agenda: ' + e.message);
       conservar_bandera('cambios_agenda');
@@ -153,28 +161,38 @@ function al_responder_subida(r: unknown, id_usuario: number, propia: number, c: 
     conservar_bandera('cambios_agenda');
     return c.fin();
   }
-  if (jugadores.length > 0) {
-    db().transaction(
-      c.paso((tx: TransaccionSql) => {
-        for (const j of jugadores) {
-          tx.executeSql(SQL_GUARDAR_JUGADOR, valores_jugador(j), undefined, (_, e) => {
-            console.log(`error guardando el jugador ${String(j.id)}: ` + e.message);
-            return false;
-          });
-        }
-      }),
-      (e) => {
-        console.log('error guardando la agenda: ' + e.message);
-        c.fin();
-      },
-      () => c.fin(),
-    );
-  }
-  sesion.i_agenda = i_agenda;
-  kv.escribir('i_agenda', String(i_agenda));
-  sesion.cambios_agenda = 0;
-  kv.escribir('cambios_agenda', '0');
-  if (jugadores.length === 0) c.fin();
+  // The players, the new index and the cleared flag and marks in one
+  // transaction: a failure or a kill leaves all of it as it was.
+  const cierre = cierre_de_subida('i_agenda', 'cambios_agenda', propia, id_usuario);
+  db().transaction(
+    c.paso((tx: TransaccionSql) =>
+      leer_sin_subir(
+        tx,
+        c.paso((marcas: Map<string, number>) => {
+          // A change written after the upload was read, by a path that left the flag alone.
+          if (marcas.get('cambios_agenda') === 0) {
+            console.log('agenda cambiada durante la sincronizacion');
+            conservar_bandera('cambios_agenda');
+            return;
+          }
+          for (const j of jugadores) {
+            tx.executeSql(SQL_GUARDAR_JUGADOR, valores_jugador(j), undefined, (_, e) => {
+              console.log(`error guardando el jugador ${String(j.id)}: ` + e.message);
+              // One bad player costs only itself; a failing storage costs the reply, kept for the next upload.
+              return fallo_de_almacen(e);
+            });
+          }
+          cierre.confirmar(tx, i_agenda);
+        }),
+      ),
+    ),
+    (e) => {
+      console.log('error guardando la agenda: ' + e.message);
+      cierre.deshacer();
+      c.fin();
+    },
+    () => c.fin(),
+  );
 }
 
 /** The reply's photo comes under `imagen`; a missing photo is an empty column. */

@@ -103,9 +103,11 @@ async function preparar(tablas: 'esquema' | ((tx: TransaccionSql) => void) = 'es
 beforeEach(() => preparar());
 afterEach(() => vi.restoreAllMocks());
 
+/** Rows as a stored reply left them: the server has them, nothing is marked to upload. */
 function insertar(tabla: string, ...lista: Fila[]): Promise<void> {
   return transaccion((tx) => {
     for (const f of lista) tx.executeSql(`INSERT INTO ${tabla} (${Object.keys(f).join(', ')}) VALUES (${Object.keys(f).map(() => '?').join(', ')})`, Object.values(f));
+    tx.executeSql('DELETE FROM cambios_sin_subir', [], undefined, () => false);
   });
 }
 
@@ -241,8 +243,9 @@ describe('reply to a full upload', () => {
         como_array(accion('a', 3, { golpe: 'globo' }), orden_acciones),
       ],
     ]);
-    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 9, i_guardado: '9' });
     await asentar();
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 9, i_guardado: '9' });
+    expect(await filas('SELECT * FROM cambios_sin_subir')).toEqual([]);
     expect(await partidos_locales()).toEqual([como_array(servidor_a, orden_partidos), como_array(local_b, orden_partidos), como_array(nuevo_c, orden_partidos)]);
     expect(await acciones_locales()).toEqual([
       ['a', 1, 'smash'],
@@ -252,6 +255,25 @@ describe('reply to a full upload', () => {
     ]);
     expect(registro).toContain('sincronizar_acciones partido a');
     expect(registro).toContain('2 acciones');
+  });
+
+  it('a store that fails for want of storage writes nothing: the index, the flag and the marks stay, and the next run uploads again', async () => {
+    await transaccion((tx) => tx.executeSql('INSERT INTO partidos (id) VALUES (?)', ['local']));
+    const antes = [await partidos_locales(), await acciones_locales()];
+    const p = await subida();
+    const [{ page_count }] = await filas('PRAGMA page_count');
+    await filas(`PRAGMA max_page_count = ${Number(page_count)}`);
+    const largos = Array.from({ length: 40 }, (_, i) => como_array(partido('s' + i, '2024-04-04', { observaciones: 'x'.repeat(3000) }), orden_partidos));
+    responder(p, ['ok', 9, largos, []]);
+    await asentar();
+    expect([await partidos_locales(), await acciones_locales()]).toEqual(antes);
+    expect([kv.get('i_partido'), sesion.i_partido, kv.get('cambios_partido')]).toEqual(['3', 3, '1']);
+    expect(await filas('SELECT bandera FROM cambios_sin_subir')).toEqual([{ bandera: 'cambios_partido' }]);
+
+    await filas('PRAGMA max_page_count = 1073741823');
+    s.sincronizar_partidos();
+    await asentar();
+    expect(sobre_de(ultima()).i_partido).toBe(3);
   });
 
   it('an empty match list stores the index and clears the flag, and changes no row', async () => {
@@ -338,7 +360,10 @@ describe('index probe', () => {
   });
 
   it('after a login (index 0, nothing local), a server count above 0 lowers the index to -1 and uploads signed over it', async () => {
-    await transaccion((tx) => tx.executeSql('DELETE FROM partidos'));
+    await transaccion((tx) => {
+      tx.executeSql('DELETE FROM partidos');
+      tx.executeSql('DELETE FROM cambios_sin_subir');
+    });
     kv.set('i_partido', '0');
     sesion.i_partido = 0;
     s.sincronizar_partidos();
@@ -369,6 +394,7 @@ describe('dirty flag', () => {
     s.sincronizar_partidos();
     await asentar();
     responder(a_ruta('sincronizar_partidos')[0], ['ok', 4, [], []]);
+    await asentar();
     expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 4, i_guardado: '4' });
   });
 
@@ -462,7 +488,8 @@ describe('changes while a request is out', () => {
     // As the recorder does: the flag in memory and stored, then the write.
     sesion.cambios_partido = 1;
     kv.set('cambios_partido', '1');
-    await insertar('acciones', accion('p1', 2));
+    const a2 = accion('p1', 2);
+    await transaccion((tx) => tx.executeSql(`INSERT INTO acciones (${Object.keys(a2).join(', ')}) VALUES (${Object.keys(a2).map(() => '?').join(', ')})`, Object.values(a2)));
     responder(p, ['ok', 4, [como_array(partido('p1', '2024-01-01'), orden_partidos)], [como_array(accion('p1', 1), orden_acciones)]]);
     await asentar();
     expect((await filas('SELECT id FROM acciones ORDER BY id')).map((f) => f.id)).toEqual([1, 2]);
@@ -473,6 +500,26 @@ describe('changes while a request is out', () => {
     s.sincronizar_partidos();
     await asentar();
     expect((sobre_de(ultima()).acciones as ValorSql[][]).map((a) => a[1])).toEqual([1, 2]);
+  });
+
+  it('a write while the upload is out that leaves the flags alone (a finished mark): the database marks it, the reply writes nothing, the next upload carries it', async () => {
+    const p = await subida();
+    await transaccion((tx) => tx.executeSql("UPDATE partidos SET finalizado = 'si' WHERE id = ?", ['p1']));
+    expect(sesion.cambios_partido).toBe(2);
+    responder(p, ['ok', 4, [como_array(partido('p1', '2024-01-01'), orden_partidos)], []]);
+    await asentar();
+    expect(await filas('SELECT finalizado FROM partidos')).toEqual([{ finalizado: 'si' }]);
+    expect(registro).toContain('partidos cambiados durante la sincronizacion');
+    expect([kv.get('i_partido'), kv.get('cambios_partido')]).toEqual(['3', '1']);
+    expect(await filas('SELECT bandera, en_subida FROM cambios_sin_subir')).toEqual([{ bandera: 'cambios_partido', en_subida: 0 }]);
+
+    s.sincronizar_partidos();
+    await asentar();
+    expect((sobre_de(ultima()).partidos as ValorSql[][])[0][orden_partidos.indexOf('finalizado')]).toBe('si');
+    responder(ultima(), ['ok', 5, [como_array(partido('p1', '2024-01-01', { finalizado: 'si' }), orden_partidos)], []]);
+    await asentar();
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 5, i_guardado: '5' });
+    expect(await filas('SELECT * FROM cambios_sin_subir')).toEqual([]);
   });
 
   it('a reply that arrives after the account changed writes nothing', async () => {

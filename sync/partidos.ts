@@ -1,6 +1,6 @@
 // The match stream: the full upload of every match and every action, the
 // index probe with its match count, and the storing of the server's rows.
-import type { TransaccionSql } from '../platform/sql';
+import { fallo_de_almacen, seguir_transaccion, type ErrorSql, type TransaccionSql } from '../platform/sql';
 import type { CuerpoFormulario } from '../platform/red';
 import { kv } from '../platform/kv';
 import { online } from '../framework/utilidades';
@@ -9,7 +9,7 @@ import { db } from '../core/estado';
 import { columnas_acciones, columnas_partidos, definicion_acciones, definicion_partidos, type Columna } from '../core/esquema';
 import { enviar_cuerpo, enviar_sobre, es_ok, firma, leer_cabeza } from './peticiones';
 import { sesion, leer_entero } from './sesion';
-import { conservar_bandera, guardar_bandera } from './banderas';
+import { cierre_de_subida, conservar_bandera, guardar_bandera, leer_sin_subir, marcar_en_subida } from './banderas';
 import type { Corrida } from './corrida';
 
 const lista_partidos = columnas_partidos.join(', ');
@@ -180,18 +180,25 @@ export function sincronizar_partidos_v2(c: Corrida): void {
   }
   let en_red = false;
   db().transaction(
-    c.paso(() => {
+    c.paso((tx: TransaccionSql) => {
       if (!online()) {
         guardar_bandera('cambios_partido');
         return;
       }
-      en_red = true;
-      // A stored flag that is no number adds nothing: NaN would turn a probe's
-      // request for an upload into another probe, over and over.
-      const guardado = leer_entero(kv.leer('cambios_partido'));
-      sesion.cambios_partido = sesion.cambios_partido + (Number.isNaN(guardado) ? 0 : guardado);
-      if (sesion.cambios_partido > 0) subir_partidos(id_usuario, c);
-      else sondear_partidos(id_usuario, c);
+      leer_sin_subir(
+        tx,
+        c.paso((marcas: Map<string, number>) => {
+          en_red = true;
+          // A stored flag that is no number adds nothing: NaN would turn a probe's
+          // request for an upload into another probe, over and over.
+          const guardado = leer_entero(kv.leer('cambios_partido'));
+          sesion.cambios_partido = sesion.cambios_partido + (Number.isNaN(guardado) ? 0 : guardado);
+          // A change the database marks is not known to be on the server, whatever the flags say.
+          if (marcas.has('cambios_partido')) sesion.cambios_partido = Math.max(sesion.cambios_partido, 1);
+          if (sesion.cambios_partido > 0) subir_partidos(id_usuario, c);
+          else sondear_partidos(id_usuario, c);
+        }),
+      );
     }),
     (e) => {
       console.log('error sincronizando partidos: ' + e.message);
@@ -236,6 +243,7 @@ function subir_partidos(id_usuario: number, c: Corrida): void {
     c.paso((tx: TransaccionSql) => {
       ejecutar_todas(tx, SQL_TEMPORALES);
       ejecutar_todas(tx, SQL_VACIAR_SUBIDA);
+      marcar_en_subida(tx, 'cambios_partido');
       tx.executeSql(SQL_SUBIR_PARTIDOS);
       tx.executeSql(SQL_SUBIR_ACCIONES);
       tx.executeSql(SQL_SOBRE, [inicio, config.debug ? 1 : 0], (_, r) => {
@@ -311,73 +319,74 @@ function al_responder_subida(texto: string, id_usuario: number, propia: number, 
     conservar_bandera('cambios_partido');
     return c.fin();
   }
-  // The new index and the cleared flag are stored now, before the rows,
-  // as always; should the rows turn out short or misshapen, both go back.
-  const antes = { i_partido: sesion.i_partido, guardado: kv.leer('i_partido') };
-  sesion.i_partido = i_partido;
-  kv.escribir('i_partido', String(i_partido));
-  sesion.cambios_partido = 0;
-  kv.escribir('cambios_partido', '0');
-  const deshacer = () => {
-    if (sesion.id_usuario !== id_usuario) return;
-    if (sesion.i_partido === i_partido) {
-      sesion.i_partido = antes.i_partido;
-      if (antes.guardado === null) kv.borrar('i_partido');
-      else kv.escribir('i_partido', antes.guardado);
-    }
-    if (sesion.cambios_partido <= 0) sesion.cambios_partido = propia;
+  // The new index and the cleared flag and marks are written in the
+  // transaction that stores the rows, after them: a failure or a kill leaves
+  // all of it as it was, and the next upload asks again.
+  const cierre = cierre_de_subida('i_partido', 'cambios_partido', propia, id_usuario);
+  const confirmar = (tx: TransaccionSql) => cierre.confirmar(tx, i_partido);
+  const rechazar = (motivo: string) => {
+    console.log(motivo);
     conservar_bandera('cambios_partido');
   };
-  const revisar = c.paso((tx: TransaccionSql, r: { rows: { item(i: number): Record<string, unknown> } }) => {
+  const revisar = (tx: TransaccionSql, r: { rows: { item(i: number): Record<string, unknown> } }, al_final: (fn: (tx: TransaccionSql) => void) => void) => {
     const revision = r.rows.item(0);
     if (!config.debug) console.log(String(revision.resumen));
     // A short or misshapen row would overwrite the local one with empty
     // columns, and the next upload would spread them: nothing of such a
     // reply is written, as for a failed request.
-    if (!revision.completa) {
-      console.log('respuesta de sincronizar_partidos incompleta');
-      deshacer();
-    } else if (sesion.id_usuario === id_usuario && Number(revision.partidos) > 0) {
-      guardar_respuesta(tx);
-    }
-  });
+    if (!revision.completa) return rechazar('respuesta de sincronizar_partidos incompleta');
+    if (sesion.id_usuario !== id_usuario) return;
+    if (Number(revision.partidos) > 0) guardar_respuesta(tx);
+    al_final(confirmar);
+  };
   db().transaction(
-    c.paso((tx: TransaccionSql) => {
-      ejecutar_todas(tx, SQL_TEMPORALES);
-      ejecutar_todas(tx, SQL_VACIAR_RESPUESTA);
-      // The debug log lists each match's actions as the reply has them.
-      tx.executeSql(SQL_GUARDAR_RESPUESTA, [texto, cabeza.resto >= 0 && !config.debug ? cabeza.resto + 1 : 0]);
-      tx.executeSql(SQL_LEER_RESPUESTA);
-      tx.executeSql(
-        SQL_ESTADO_RESPUESTA,
-        [],
-        c.paso((tx: TransaccionSql, r) => {
-          const estado = r.rows.item(0);
-          if (!estado.json) return deshacer();
-          if (estado.como_subida) {
-            if (!config.debug) console.log(`[${JSON.stringify(cabeza.estado)},${JSON.stringify(cabeza.indice)},${String(estado.ids_subidos)}]`);
-            tx.executeSql(SQL_GRUPOS_SUBIDOS);
-            registrar_acciones(tx, SQL_ACCIONES_POR_PARTIDO_SUBIDO, 0);
-            return;
-          }
-          tx.executeSql(SQL_APARTAR_ACCIONES);
-          ejecutar_todas(tx, SQL_GRUPOS_RESPUESTA);
-          tx.executeSql(SQL_REVISAR_RESPUESTA, [], revisar);
+    c.paso((tx_base: TransaccionSql) => {
+      const { tx, al_final } = seguir_transaccion(tx_base);
+      leer_sin_subir(
+        tx,
+        c.paso((marcas: Map<string, number>) => {
+          // A change written after the upload was read, by a path that left
+          // the flag alone: the reply would overwrite it.
+          if (marcas.get('cambios_partido') === 0) return rechazar('partidos cambiados durante la sincronizacion');
+          ejecutar_todas(tx, SQL_TEMPORALES);
+          ejecutar_todas(tx, SQL_VACIAR_RESPUESTA);
+          // The debug log lists each match's actions as the reply has them.
+          tx.executeSql(SQL_GUARDAR_RESPUESTA, [texto, cabeza.resto >= 0 && !config.debug ? cabeza.resto + 1 : 0]);
+          tx.executeSql(SQL_LEER_RESPUESTA);
+          tx.executeSql(
+            SQL_ESTADO_RESPUESTA,
+            [],
+            c.paso((tx: TransaccionSql, r) => {
+              const estado = r.rows.item(0);
+              if (!estado.json) return rechazar('respuesta de sincronizar_partidos incompleta');
+              if (estado.como_subida) {
+                if (!config.debug) console.log(`[${JSON.stringify(cabeza.estado)},${JSON.stringify(cabeza.indice)},${String(estado.ids_subidos)}]`);
+                tx.executeSql(SQL_GRUPOS_SUBIDOS);
+                registrar_acciones(tx, SQL_ACCIONES_POR_PARTIDO_SUBIDO, 0);
+                return al_final(confirmar);
+              }
+              tx.executeSql(SQL_APARTAR_ACCIONES);
+              ejecutar_todas(tx, SQL_GRUPOS_RESPUESTA);
+              tx.executeSql(SQL_REVISAR_RESPUESTA, [], c.paso((tx: TransaccionSql, r) => revisar(tx, r, al_final)));
+            }),
+          );
         }),
       );
     }),
     (e) => {
       console.log('error guardando los partidos: ' + e.message);
+      cierre.deshacer();
       c.fin();
     },
     () => c.fin(),
   );
 }
 
+/** Logs a row that could not be written and goes on, unless the storage itself failed. */
 function error_registrado(que: string) {
-  return (_: TransaccionSql, e: { message: string }) => {
+  return (_: TransaccionSql, e: ErrorSql) => {
     console.log(`error ${que}: ` + e.message);
-    return false;
+    return fallo_de_almacen(e);
   };
 }
 
@@ -387,8 +396,9 @@ function guardar_respuesta(tx: TransaccionSql): void {
   // A statement over every row fails whole when one row cannot be written;
   // the rows are then written one match at a time, so that only that one is lost.
   let uno_a_uno = false;
-  const partido_a_partido = (tx: TransaccionSql, que: string, e: { message: string }) => {
+  const partido_a_partido = (tx: TransaccionSql, que: string, e: ErrorSql) => {
     console.log(`error ${que} los partidos: ` + e.message);
+    if (fallo_de_almacen(e)) return true;
     if (uno_a_uno) return false;
     uno_a_uno = true;
     tx.executeSql(SQL_PARTIDOS_A_ESCRIBIR, [], (tx, r) => {
@@ -410,11 +420,13 @@ function guardar_respuesta(tx: TransaccionSql): void {
     (tx) =>
       tx.executeSql(SQL_INSERTAR_ACCIONES, [], undefined, (tx, e) => {
         console.log('error insertando las acciones: ' + e.message);
+        if (fallo_de_almacen(e)) return true;
         acciones_partido_a_partido(tx, false);
         return false;
       }),
     (tx, e) => {
       console.log('error borrando las acciones: ' + e.message);
+      if (fallo_de_almacen(e)) return true;
       acciones_partido_a_partido(tx, true);
       return false;
     },

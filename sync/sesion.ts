@@ -140,11 +140,11 @@ export function vaciar_sesion(): void {
   sesion.cambios_partido = 0;
 }
 
-/** A stream's dirty flag, `cambios_agenda` or `cambios_partido`, is above 0 in memory or stored. */
-export function con_cambios(clave: 'cambios_agenda' | 'cambios_partido'): boolean {
-  return sesion[clave] > 0 || leer_entero(kv.leer(clave)) > 0;
+/** A stream's dirty flag, `cambios_agenda` or `cambios_partido`, is above 0 in memory or stored, or the database marks its changes. */
+export function con_cambios(clave: 'cambios_agenda' | 'cambios_partido', marcas: ReadonlyMap<string, number> = new Map()): boolean {
+  return marcas.has(clave) || sesion[clave] > 0 || leer_entero(kv.leer(clave)) > 0;
 }
 
-export function hay_cambios_sin_subir(): boolean {
-  return con_cambios('cambios_agenda') || con_cambios('cambios_partido');
+export function hay_cambios_sin_subir(marcas: ReadonlyMap<string, number> = new Map()): boolean {
+  return con_cambios('cambios_agenda', marcas) || con_cambios('cambios_partido', marcas);
 }

@@ -168,10 +168,33 @@ describe('every way a run ends frees its stream', () => {
 });
 
 describe('logout', () => {
-  it('without changes: resets the store and memory and shows login at once', async () => {
+  it('without changes: resets the store and memory and shows login, with no request', async () => {
     sesiones.cerrar_sesion();
+    await asentar();
     expect(cerrada()).toBe(true);
     expect(red.peticiones).toEqual([]);
+  });
+
+  it.each([
+    ['a match', 'INSERT INTO partidos (id) VALUES (?)', ['m9'], 'sincronizar_partidos'],
+    ['an action', 'INSERT INTO acciones (id_partido, id) VALUES (?, ?)', ['m9', 1], 'sincronizar_partidos'],
+    ['a player', 'INSERT INTO jugadores (id) VALUES (?)', ['j9'], 'sincronizar_agenda'],
+  ] as const)('%s written with both flags at 0 (lost to a kill): the database marks it, and logout uploads it first', async (_n, sql, valores, ruta) => {
+    await transaccion((tx) => tx.executeSql(sql, [...valores]));
+    sesiones.cerrar_sesion();
+    await asentar();
+    expect(rutas()).toEqual([ruta]);
+    expect(cerrada()).toBe(false);
+    responder(red.peticiones[0], ruta === 'sincronizar_agenda' ? ['ok', 6, []] : ['ok', 4, [], []]);
+    await asentar();
+    expect(cerrada()).toBe(true);
+  });
+
+  it('a default player (id with a hyphen) marks nothing: it never leaves the device', async () => {
+    await transaccion((tx) => tx.executeSql("UPDATE jugadores SET nombre = 'x' WHERE id = '-1'"));
+    sesiones.cerrar_sesion();
+    await asentar();
+    expect(cerrada()).toBe(true);
   });
 
   it.each([

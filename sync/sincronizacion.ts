@@ -93,11 +93,12 @@ export function al_terminar_sincronizacion(fn: () => void): void {
 }
 
 /**
- * Before a logout: a full upload of each stream that has changes, then
+ * Before a logout: a full upload of each stream that has changes (`marcas`:
+ * those the database marks), then
  * `al_terminar` once both streams have ended, whatever their outcome.
  */
-export function subir_cambios_sin_subir(al_terminar: () => void): void {
-  if (con_cambios('cambios_agenda')) sincronizar_agenda(true);
-  if (con_cambios('cambios_partido')) sincronizar_partidos(true);
+export function subir_cambios_sin_subir(marcas: ReadonlyMap<string, number>, al_terminar: () => void): void {
+  if (con_cambios('cambios_agenda', marcas)) sincronizar_agenda(true);
+  if (con_cambios('cambios_partido', marcas)) sincronizar_partidos(true);
   al_terminar_sincronizacion(al_terminar);
 }

@@ -102,6 +102,8 @@ async function abrir(o: Apertura = {}): Promise<void> {
     for (const [i, [lugar, activo]] of (o.lugares ?? []).entries()) {
       tx.executeSql('INSERT INTO partidos (id, fecha, lugar, activo) VALUES (?, ?, ?, ?)', [`m${i}`, '2024-05-04', lugar, activo ?? 'si']);
     }
+    // As a download left them: the server has them.
+    tx.executeSql('DELETE FROM cambios_sin_subir');
   });
   Object.assign(sesion, { id_usuario: 12, token: 'tok', registro_completo: 'si', usuario_activo: 'si', i_agenda: 3, cambios_agenda: 0, i_partido: 5, cambios_partido: 0 });
   consola = [];
@@ -602,9 +604,10 @@ describe('logout', () => {
     expect([activa(), cerrada(), d.red.peticiones]).toEqual(['ajustes', false, []]);
   });
 
-  it('without unsynchronised changes: the store reset at once, then the login screen', async () => {
+  it('without unsynchronised changes: the store reset, then the login screen', async () => {
     await abrir({ kv: { ayuda_agenda: '1', lugar_habitual: 'Club Norte' } });
     cerrar(1);
+    await asentar();
     expect(activa()).toBe('login');
     expect(cerrada()).toBe(true);
     expect(Object.fromEntries(['usuario_email', 'lugar_habitual', 'ubicacion_habitual', 'demo', 'ayuda_agenda'].map((k) => [k, d.kv.datos.get(k)]))).toEqual({

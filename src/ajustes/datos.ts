@@ -1,6 +1,7 @@
 // The settings screen's reads and writes of the local database.
 import { db } from '../../core/estado';
 import type { FilaSql } from '../../platform/sql';
+import { escribir_como_servidor } from '../../sync/banderas';
 
 // The owner player is the row whose id ends in "*".
 const PROPIETARIO = '%*';
@@ -23,9 +24,10 @@ export function leer_lugares(guardado: string, al_leer: (lugares: unknown[]) => 
   );
 }
 
+/** The level the server has just accepted: nothing of it is left to upload. */
 export function guardar_nivel_propietario(nivel: number): void {
   db().transaction(
-    (tx) => tx.executeSql('UPDATE jugadores SET nivel = ? WHERE id LIKE ?', [nivel, PROPIETARIO]),
+    (tx) => escribir_como_servidor(tx, 'cambios_agenda', (tx) => tx.executeSql('UPDATE jugadores SET nivel = ? WHERE id LIKE ?', [nivel, PROPIETARIO])),
     (e) => console.log('error guardando el nivel del propietario: ' + e.message),
   );
 }

@@ -325,6 +325,7 @@ describe('logout', () => {
     await vaciar();
 
     sesion.cerrar_sesion();
+    await vaciar();
     expect(activa()).toBe('login');
     expect(sesion.sesion).toEqual({ id_usuario: 0, token: '', registro_completo: '', usuario_activo: '', i_agenda: 0, cambios_agenda: 0, i_partido: 0, cambios_partido: 0 });
     expect(d.credenciales.datos.get('token')).toBe('');

@@ -101,7 +101,11 @@ function aceptar_login(r: unknown[], token: string): void {
   sesion.cambios_partido = 0;
   kv.escribir('i_partido', '0');
   kv.escribir('cambios_partido', '0');
-  db().transaction((tx) => tx.executeSql('DELETE FROM acciones'));
+  db().transaction((tx) => {
+    tx.executeSql('DELETE FROM acciones');
+    // The emptied tables hold nothing to upload.
+    tx.executeSql('DELETE FROM cambios_sin_subir', [], undefined, () => false);
+  });
 
   if (registro_completo === 'no') {
     notificacion(texto_de('login', 'completar_registro'));

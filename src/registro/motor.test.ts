@@ -503,9 +503,9 @@ describe('recorded rows and dirty flags', () => {
       expect(resto).toEqual(registro.registro_partido.acciones[i + 1]);
     }
     expect(await fila_partido()).toMatchObject({ cambios_acciones: 1 });
-    expect(vista.lineas.map((l) => [l.texto, l.etiquetas])).toEqual([
+    expect(vista.lineas.map((l) => [l.texto, l.codigos])).toEqual([
       ['Cambio de marcador manual : local +1', []],
-      ['García A. - PG', ['Smash', 'Drive', 'Red']],
+      ['García A. - PG', ['smash', 'drive', 'red']],
     ]);
   });
 
@@ -622,7 +622,7 @@ describe('undo', () => {
   it('a stored marker action shows as a PG line of slot 1\'s player; deleting it changes nothing', async () => {
     await sembrar(orden, [{ id: 0, id_jugador: '', n_jugador: 1, saque: 1, accion: 'pg', n_set: 0, n_juego: 0 }]);
     await abrir();
-    expect(vista.lineas).toEqual([{ id: 0, texto: 'Jugador 1 . - PG', etiquetas: [] }]);
+    expect(vista.lineas).toEqual([{ id: 0, texto: 'Jugador 1 . - PG', codigos: [] }]);
     registro_borrar_consola();
     responder(dialogos_de('confirmar')[0], 1);
     await asentar();

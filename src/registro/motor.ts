@@ -64,8 +64,8 @@ export interface LineaConsola {
   id: number;
   /** Plain text: player name and action code, or the manual change. */
   texto: string;
-  /** Language-table labels of stroke, hand and zone (may hold markup), each shown after " - ". */
-  etiquetas: string[];
+  /** Stroke, hand and zone codes as stored (a synchronisation may bring any text); the screen labels each after " - ". */
+  codigos: string[];
 }
 
 export interface VistaRegistro {
@@ -122,7 +122,6 @@ export const registro = {
 let carga = 0;
 
 const t = (clave: string) => texto_de('registro', clave);
-const etiqueta = (clave: string) => texto_de('registro', clave) || texto(clave);
 
 function preguntar(clave: string, al_responder: (boton: number) => void): void {
   dialogos.confirmar(t(clave), al_responder, texto('tallyra'), [texto('si'), texto('no')]);
@@ -243,13 +242,13 @@ function linea_consola(a: AccionRegistro): LineaConsola {
     if (a.variacion_local !== 0) partes.push(t('consola_local') + ' ' + signo(a.variacion_local));
     if (a.variacion_visitante !== 0) partes.push(t('consola_visitante') + ' ' + signo(a.variacion_visitante));
     // The text ends in its own blank.
-    return { id: a.id, texto: t('consola_manual') + partes.join(' '), etiquetas: [] };
+    return { id: a.id, texto: t('consola_manual') + partes.join(' '), codigos: [] };
   }
   const nombre = p[`nombre_jugador_${a.n_jugador as Slot}`] ?? '';
   return {
     id: a.id,
     texto: nombre + ' - ' + t('consola_' + a.accion),
-    etiquetas: [a.golpe, a.mano, a.donde].filter((c) => c !== '').map(etiqueta),
+    codigos: [a.golpe, a.mano, a.donde].filter((c) => c !== ''),
   };
 }
 

@@ -7,7 +7,7 @@ import { registrar_pantallas } from '../../framework/pantallas';
 import { cargar_pagina, mostrar_pagina, pagina_activa } from '../../framework/paginas';
 import { estado } from '../../core/estado';
 import { inicializar_db } from '../../core/db';
-import { columnas_partidos } from '../../core/esquema';
+import { columnas_acciones, columnas_partidos } from '../../core/esquema';
 import { cargar_ajustes_registro } from '../analisis_golpes/ajustes';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { pantallas } from '../pantallas';
@@ -305,6 +305,25 @@ describe('scoreboard and console', () => {
     ]);
     expect([el('.fila_marcador.local .puntos').textContent, el('.fila_marcador.visitante .puntos').textContent]).toEqual(['15', '15']);
     expect(inactivo('.boton_consola.borrar')).toBe(false);
+  });
+
+  // Stored actions come with a synchronisation: their codes are outside text.
+  it.each([
+    ['the panel\'s own codes', ['saque_1', 'drive', 'fondo'], ['1er Saque', 'Drive', 'Fondo'], [['SUP'], [], []]],
+    ['the help guide\'s key', ['contenido_ayuda', '', ''], ['contenido_ayuda'], [[]]],
+    ['markup', ['<img src=x onerror=alert(1)>', '', ''], ['<img src=x onerror=alert(1)>'], [[]]],
+    ['unknown codes and other keys of the group', ['golpe_nuevo', 'titulo', 'seleccionar_sacador'], ['golpe_nuevo', 'titulo', 'seleccionar_sacador'], [[], [], []]],
+  ])('a stored action with %s: the console labels only the panel\'s codes, anything else is plain text', async (_caso, [golpe, mano, donde], textos, hijos) => {
+    await sembrar(orden_set1);
+    const accion: Record<string, ValorSql> = { id_partido: 'p1', id: 1, id_jugador: '-1', n_jugador: 1, saque: 1, accion: 'pg', golpe, mano, donde, n_set: 1, n_juego: 1 };
+    await transaccion((tx) => {
+      tx.executeSql(`INSERT INTO acciones (${columnas_acciones.join(', ')}) VALUES (${columnas_acciones.map(() => '?').join(', ')})`, columnas_acciones.map((c) => accion[c] ?? 0));
+    });
+    await mostrar();
+    const spans = els('.consola .linea > span');
+    expect(lineas()).toEqual([[['Jugador 1 . - PG', ...textos].join(' - '), true]]);
+    expect(spans.map((s) => s.textContent)).toEqual(textos);
+    expect(spans.map((s) => [...s.children].map((h) => h.tagName))).toEqual(hijos);
   });
 
   it('the console and the scoreboard buttons are disabled while stopped', async () => {

@@ -3,7 +3,7 @@
 // standing on the screen and draws what the engine tells it.
 import type { Pantalla } from '../../framework/pantallas';
 import { mostrar_pagina } from '../../framework/paginas';
-import { texto_de } from '../../framework/idioma';
+import { texto, texto_de } from '../../framework/idioma';
 import { estado_marco } from '../../framework/estado';
 import { marcar_inactivo } from '../../framework/utilidades';
 import { al_pulsar } from '../../framework/pulsacion';
@@ -221,6 +221,25 @@ function dibujar_marcador(d: DibujoMarcador): void {
   for (const p of qs('.pala')) p.classList.toggle('sacador', Number(p.getAttribute('jugador')) === d.sacador);
 }
 
+/** Stroke, hand and zone codes the panel offers, read from its buttons. */
+let codigos_panel = new Set<string>();
+
+function leer_codigos_panel(): void {
+  const de = (selector: string, atributo: string) => qs(selector).map((b) => b.getAttribute(atributo) ?? '');
+  codigos_panel = new Set([...de('.golpe', 'golpe'), ...de('.mano', 'mano'), ...de('.zona', 'donde')].filter((c) => c !== ''));
+}
+
+/**
+ * A code of the panel shows its label, which may hold markup (1<sup>er</sup>
+ * Saque). Stored codes arrive with a synchronisation: any other one is shown
+ * as it is, as text, and never picks a text of the language table.
+ */
+function poner_etiqueta(s: HTMLElement, codigo: string): void {
+  const etiqueta = codigos_panel.has(codigo) ? texto_de('registro', codigo) || texto(codigo) : '';
+  if (etiqueta !== '') s.innerHTML = etiqueta;
+  else s.textContent = codigo;
+}
+
 function dibujar_consola(lineas: LineaConsola[], cursor: number | null): void {
   const caja = q('.consola .lineas');
   if (!caja) return;
@@ -231,9 +250,9 @@ function dibujar_consola(lineas: LineaConsola[], cursor: number | null): void {
       e.setAttribute('id_accion', String(l.id));
       // The player's name is the user's text; only the labels come from the language table.
       e.append(l.texto);
-      for (const etiqueta of l.etiquetas) {
+      for (const codigo of l.codigos) {
         const s = document.createElement('span');
-        s.innerHTML = etiqueta;
+        poner_etiqueta(s, codigo);
         e.append(' - ', s);
       }
       return e;
@@ -299,6 +318,7 @@ function si_activo(fn: () => void): (e: HTMLElement) => void {
 
 export function inicio_registro(): void {
   if (!area()) return;
+  leer_codigos_panel();
   usar_vista_registro(vista);
   cerrar_panel();
   limpiar_eleccion();
