@@ -2,7 +2,7 @@
 // driven by playwright-core.
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -52,6 +52,39 @@ export async function lanzar_con_perfil(carpeta: string): Promise<BrowserContext
     args: argumentos,
     viewport: { width: 360, height: 640 },
   });
+}
+
+/**
+ * A browser on a profile folder, in a process group of its own, so that
+ * `matar` can end it as a phone's system ends an app: SIGKILL to every one
+ * of its processes at once, nothing flushed or closed.
+ */
+export async function lanzar_matable(carpeta: string, ancho = 360, alto = 640): Promise<{ ctx: BrowserContext; matar(): Promise<void> }> {
+  const como_root = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const hijo = spawn(
+    ruta_chromium(),
+    ['--headless', `--user-data-dir=${carpeta}`, '--remote-debugging-port=0', `--window-size=${ancho},${alto}`, ...argumentos, ...como_root, 'about:blank'],
+    { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const salida = new Promise<void>((r) => hijo.once('exit', () => r()));
+  const direccion = await new Promise<string>((ok, ko) => {
+    let texto = '';
+    // Read to the end: a full pipe would stop the browser.
+    hijo.stderr!.on('data', (d) => {
+      texto += d;
+      const m = /DevTools listening on (ws:\/\/\S+)/.exec(texto);
+      if (m) ok(m[1]);
+    });
+    void salida.then(() => ko(new Error('chromium terminó al arrancar: ' + texto.slice(-500))));
+  });
+  const navegador = await chromium.connectOverCDP(direccion);
+  return {
+    ctx: navegador.contexts()[0],
+    async matar() {
+      process.kill(-hijo.pid!, 'SIGKILL');
+      await salida;
+    },
+  };
 }
 
 export function carpeta_perfil(): string {

@@ -10,6 +10,7 @@ const { mostrar_pagina } = await import('../../framework/paginas');
 const { overlay_ayuda } = await import('../../core/interfaz');
 const { selector_lista, selector_abierto } = await import('../../framework/selectores');
 const { credenciales } = await import('../../platform/credenciales');
+const { kv } = await import('../../platform/kv');
 const { db } = await import('../../core/estado');
 const sincronizacion = await import('../../sync/sincronizacion');
 const { columnas_partidos, columnas_acciones } = await import('../../core/esquema');
@@ -87,6 +88,8 @@ function fila_partido(id: string, campos: Record<string, Valor>): Valor[] {
     await main.credenciales_pagina.esperar_escrituras();
   },
   leer_token: () => credenciales.leer('token'),
+  /** A key written as the app writes one: in the browser's store and, in order, in the database. */
+  escribir_clave: (clave: string, valor: string) => kv.escribir(clave, valor),
   /** Resolves once every credential written so far is stored. */
   esperar_credenciales: () => main.credenciales_pagina.esperar_escrituras(),
   /** One statement in a transaction of its own, queued after those already open; its rows. */
