@@ -151,6 +151,26 @@ describe('reply to a full upload', () => {
     expect(guardados).toEqual([jugador('12*', { nivel: 5 }), jugador('abc', { nombre: 'Nuevo' }), jugador('def', { foto: null })]);
   });
 
+  it('a store that fails for want of storage writes nothing: the index, the flag and the marks stay, and the next run uploads again', async () => {
+    await transaccion((tx) => tx.executeSql("INSERT INTO jugadores (id, nombre) VALUES ('local', 'Sin subir')"));
+    s.sincronizar_agenda(true);
+    await asentar();
+    const antes = await todos();
+    const [{ page_count }] = await filas('PRAGMA page_count');
+    await filas(`PRAGMA max_page_count = ${Number(page_count)}`);
+    const largos = Array.from({ length: 40 }, (_, i) => servidor('s' + i, { observaciones: 'x'.repeat(3000) }));
+    responder(ultima(), ['ok', 11, largos]);
+    await asentar();
+    expect(await todos()).toEqual(antes);
+    expect([sesion.i_agenda, kv.get('i_agenda'), kv.get('cambios_agenda')]).toEqual([5, '5', '1']);
+    expect(await filas('SELECT bandera FROM cambios_sin_subir')).toEqual([{ bandera: 'cambios_agenda' }]);
+
+    await filas('PRAGMA max_page_count = 1073741823');
+    s.sincronizar_agenda();
+    await asentar();
+    expect(rutas()).toEqual(['sincronizar_agenda', 'sincronizar_agenda']);
+  });
+
   it('an empty player list stores the index and clears the flag', async () => {
     s.sincronizar_agenda(true);
     await asentar();
