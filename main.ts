@@ -53,9 +53,8 @@ const disp = dispositivo_navegador(async () => {
   aviso_otra_ventana(false);
   // The stored session, indexes and flags as durable as the rows they speak of.
   const claves = kv_duradero(abrir_base_actual());
-  await claves.cargar();
+  await Promise.all([claves.cargar(), credenciales.cargar()]);
   usar_kv(claves);
-  await credenciales.cargar();
 });
 usar_dispositivo({
   ...disp,
