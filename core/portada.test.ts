@@ -77,6 +77,27 @@ describe('the count of received matches', () => {
     expect(insignia('inicio_rapido')).toBe(null);
   });
 
+  // Two counts out at once, A before B, answered in the order given: the latest count that answered well stands.
+  type Respuesta = ['A' | 'B', number | 'falla'];
+  it.each<[string, Respuesta[], string | null]>([
+    ['A 2, then B fails', [['A', 2], ['B', 'falla']], '2'],
+    ['B fails, then A 2', [['B', 'falla'], ['A', 2]], '2'],
+    ['A 2, then B 3', [['A', 2], ['B', 3]], '3'],
+    ['B 3, then A 2', [['B', 3], ['A', 2]], '3'],
+    ['A 2, then B 0', [['A', 2], ['B', 0]], null],
+    ['B 0, then A 2', [['B', 0], ['A', 2]], null],
+  ])('overlapping counts, %s', (_caso, respuestas, badge) => {
+    mostrar_portada(p, 'inicio_rapido');
+    const a = p.ultima();
+    mostrar_portada(p, 'inicio');
+    const peticion = { A: a, B: p.ultima() };
+    for (const [cual, n] of respuestas) {
+      if (n === 'falla') peticion[cual].fallar();
+      else peticion[cual].responder(ofertas(n));
+    }
+    expect([insignia('inicio'), insignia('inicio_rapido'), estado_inicio.pendientes_transferencia]).toEqual([badge, badge, Number(badge ?? 0)]);
+  });
+
   it("an earlier count's reply arriving after a later count started writes nothing", () => {
     mostrar_portada(p, 'inicio_rapido');
     const primera = p.ultima();

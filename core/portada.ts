@@ -96,15 +96,23 @@ export function dibujar_insignia(): void {
   }
 }
 
-/** Counts are numbered so that the reply of an earlier one, arriving late, writes nothing. */
+/**
+ * Counts are numbered. An earlier count's good reply still stands while the
+ * later ones have none, but never over a later count's answer.
+ */
 let conteo = 0;
+/** The count whose answer the badge shows; an offline count answers 0 at once. */
+let contado = 0;
 
 /** Asks the server how many received matches wait for review; the badge follows the reply. */
 export function comprobar_pendientes_transferencia(): void {
   const este = ++conteo;
   estado_inicio.pendientes_transferencia = 0;
   dibujar_insignia();
-  if (!online()) return;
+  if (!online()) {
+    contado = este;
+    return;
+  }
   const id = sesion.id_usuario;
   enviar_formulario(
     'partidos_transferibles',
@@ -114,9 +122,10 @@ export function comprobar_pendientes_transferencia(): void {
     ],
     {
       al_responder: (cuerpo) => {
-        if (este !== conteo) return;
+        if (este < contado) return;
         const r = leer_json(cuerpo);
         if (!es_ok(r) || !Array.isArray(r[1])) return;
+        contado = este;
         estado_inicio.pendientes_transferencia = r[1].length;
         dibujar_insignia();
       },

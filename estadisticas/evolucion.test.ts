@@ -93,9 +93,10 @@ interface Lectura {
 }
 
 /** Everything one reading hands over, in order: `sin_datos`, `sin_estadisticas` and each card id. */
-async function leer(vigente: () => boolean = () => true): Promise<Lectura> {
+async function leer(vigente: () => boolean = () => true, actual: () => boolean = vigente): Promise<Lectura> {
   const r: Lectura = { orden: [], g: {} };
   leer_evolucion((clave) => `«${clave}»`, {
+    actual,
     vigente,
     sin_datos: () => r.orden.push('sin_datos'),
     sin_estadisticas: () => r.orden.push('sin_estadisticas'),
@@ -225,6 +226,14 @@ describe('the match query and its first pass', () => {
     expect((await leer(() => false)).orden).toEqual([]);
     expect(sentencias).toHaveLength(1);
     expect(await finalizados()).toEqual([['a', 'no']]);
+  });
+
+  it('the latest showing, left before the match query answers: its updates are queued, nothing else', async () => {
+    await sembrar([partido('a', { finalizado: 'no' }), partido('b')], [...veinte('a'), ...veinte('b')]);
+    const sentencias = vigilar(estado.db!);
+    expect((await leer(() => false, () => true)).orden).toEqual([]);
+    expect(sentencias).toEqual(['SELECT p.*,', 'UPDATE partidos']);
+    expect(await finalizados()).toEqual([['a', 'si'], ['b', 'si']]);
   });
 
   it('a statement that fails ends the transaction: the updates are taken back and the models after it never come', async () => {

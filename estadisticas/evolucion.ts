@@ -336,8 +336,16 @@ export function grafica_cuota(codigo: CodigoAccion, cuotas: readonly number[], t
 
 // Reading ------------------------------------------------------------------------------------
 
-/** What the transaction hands to the screen; nothing reaches a showing that is no longer `vigente`, and such a showing queues nothing more. */
+/**
+ * What the transaction hands to the screen. The match query and its
+ * `finalizado` updates go on while the showing is `actual`, shown or not;
+ * nothing reaches a showing that is no longer `vigente`, and such a showing
+ * queues no card statement.
+ */
 export interface LecturaEvolucion {
+  /** The latest showing of the screen. */
+  actual(): boolean;
+  /** The latest showing, and on show. */
   vigente(): boolean;
   /** No qualifying match with a valid score: nothing else follows. */
   sin_datos(): void;
@@ -369,16 +377,18 @@ export function leer_evolucion(textos: Textos, v: LecturaEvolucion): void {
     (tx) => {
       const s = sentencia_partidos_evolucion();
       tx.executeSql(s.sql, s.valores, (tx, r) => {
-        if (!v.vigente()) return;
+        if (!v.actual()) return;
         const p = partidos_evolucion(filas_de(r));
         if (!p) {
-          v.sin_datos();
+          if (v.vigente()) v.sin_datos();
           return;
         }
+        // Queued once the screen is left too: its matches are still marked finished.
         for (const id of p.por_finalizar) {
           const u = sentencia_finalizar(id);
           tx.executeSql(u.sql, u.valores);
         }
+        if (!v.vigente()) return;
         const con_estadisticas = p.estadisticas.length > 0;
         if (!con_estadisticas) v.sin_estadisticas();
         v.grafica('analisis_niveles', grafica_niveles(cuentas_franjas(p.validos), textos));

@@ -7,9 +7,14 @@ export function online(): boolean {
   return dispositivo.con_red();
 }
 
-export function mostrar_cargando(): void {
+/** Counts the times the loading overlay was shown, so that a late answer hides only its own. */
+let vez_cargando = 0;
+
+/** Shows the loading overlay; the number names this showing for `ocultar_cargando_propio`. */
+export function mostrar_cargando(): number {
   const c = document.getElementById('cargando');
   if (c) c.style.display = '';
+  return ++vez_cargando;
 }
 
 /** The inactive look of a control, told to assistive technology too; a control with it ignores taps. */
@@ -23,6 +28,11 @@ export function marcar_inactivo(e: Element | null | undefined, inactivo: boolean
 export function ocultar_cargando(): void {
   const c = document.getElementById('cargando');
   if (c) c.style.display = 'none';
+}
+
+/** Hides the loading overlay unless it has been shown again since showing `vez`. */
+export function ocultar_cargando_propio(vez: number): void {
+  if (vez === vez_cargando) ocultar_cargando();
 }
 
 /** Rounds half away from zero, after correcting the binary error of e.g. 1.005. */

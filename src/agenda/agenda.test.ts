@@ -327,6 +327,48 @@ describe('deleting', () => {
     expect(avisos()).toEqual(['Debes seleccionar un jugador']);
   });
 
+  /** Counts the updates of `jugadores` from now on. */
+  async function contar_escrituras(): Promise<() => Promise<number>> {
+    await transaccion((tx) => {
+      tx.executeSql('CREATE TABLE escrituras (id TEXT)');
+      tx.executeSql('CREATE TRIGGER contar AFTER UPDATE ON jugadores BEGIN INSERT INTO escrituras VALUES (new.id); END');
+    });
+    return async () => (await filas('SELECT count(*) AS n FROM escrituras'))[0].n as number;
+  }
+
+  it('two questions open, both answered si: one update, one forced synchronisation', async () => {
+    await abrir();
+    const escrituras = await contar_escrituras();
+    fila('Ana Ruiz').click();
+    el('.botonera .eliminar').click();
+    el('.botonera .eliminar').click();
+    responder(1);
+    responder(1);
+    await asentar();
+    expect([await escrituras(), forzadas.agenda, await activo('p1')]).toEqual([1, 1, 'no']);
+  });
+
+  it.each([
+    ['stored', false, 1],
+    ['failed', true, 0],
+  ])('while the update runs the delete button is inactive and asks nothing; usable again once the update has %s', async (_n, fallar, sincronizaciones) => {
+    await abrir();
+    if (fallar) await transaccion((tx) => tx.executeSql("CREATE TRIGGER no_borrar BEFORE UPDATE ON jugadores BEGIN SELECT RAISE(ABORT, 'no'); END"));
+    const escrituras = await contar_escrituras();
+    fila('Ana Ruiz').click();
+    el('.botonera .eliminar').click();
+    responder(1);
+    expect(el('.botonera .eliminar').getAttribute('aria-disabled')).toBe('true');
+    el('.botonera .eliminar').click();
+    expect([preguntas(), avisos()]).toEqual([[], []]);
+    await asentar();
+    expect([await escrituras(), forzadas.agenda]).toEqual([fallar ? 0 : 1, sincronizaciones]);
+    expect(el('.botonera .eliminar').getAttribute('aria-disabled')).toBe(null);
+    fila('Álvaro Sanz (alv)').click();
+    el('.botonera .eliminar').click();
+    expect(preguntas()).toHaveLength(1);
+  });
+
   it('a failed delete changes nothing: no rebuild, no synchronisation, the selection stays', async () => {
     await abrir();
     await transaccion((tx) => tx.executeSql("CREATE TRIGGER no_borrar BEFORE UPDATE ON jugadores BEGIN SELECT RAISE(ABORT, 'no'); END"));

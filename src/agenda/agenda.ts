@@ -5,7 +5,7 @@ import type { Pantalla } from '../../framework/pantallas';
 import type { FilaSql } from '../../platform/sql';
 import { mostrar_pagina } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
-import { mostrar_cargando, ocultar_cargando } from '../../framework/utilidades';
+import { marcar_inactivo, mostrar_cargando, ocultar_cargando } from '../../framework/utilidades';
 import { dialogos } from '../../platform/dialogos';
 import { esperar } from '../../platform/tiempo';
 import { notificacion, redimensionar_contenido } from '../../core/interfaz';
@@ -25,6 +25,8 @@ const t = (clave: string) => texto_de('agenda', clave);
 
 /** Each showing has its own number: a list answer meant for an earlier showing is dropped. */
 let carga = 0;
+/** A delete whose transaction has not ended: the delete button stays inactive, so one "si" writes one row. */
+let eliminando = false;
 
 function aviso_seleccion(): void {
   notificacion(t('seleccion_vacia'));
@@ -101,12 +103,21 @@ export function agenda_cargar_lista(): void {
   );
 }
 
+function poner_eliminar(): void {
+  marcar_inactivo(q('.botonera .eliminar'), eliminando);
+}
+
 /** Soft-deletes the selected player, rebuilds the list and asks for a forced players synchronisation. */
 export function agenda_eliminar(): void {
   const id = estado_agenda.jugador_seleccionado;
-  if (id === '') return;
+  if (id === '' || eliminando) return;
   const esta = carga;
-  agenda_borrar_jugador(id, () => {
+  eliminando = true;
+  poner_eliminar();
+  agenda_borrar_jugador(id, (hecho) => {
+    eliminando = false;
+    poner_eliminar();
+    if (!hecho) return;
     if (esta === carga) {
       estado_agenda.jugador_seleccionado = '';
       agenda_cargar_lista();
@@ -151,6 +162,7 @@ function agenda_editar(): void {
 }
 
 function agenda_pedir_eliminar(): void {
+  if (eliminando) return;
   const id = estado_agenda.jugador_seleccionado;
   if (id === '') return aviso_seleccion();
   if (es_propietario(id)) return notificacion(t('imposible_eliminar_propietario'));
@@ -172,6 +184,7 @@ export function inicio_agenda(): void {
   q('.botonera .nuevo')?.addEventListener('click', agenda_nuevo);
   q('.botonera .editar')?.addEventListener('click', agenda_editar);
   q('.botonera .eliminar')?.addEventListener('click', agenda_pedir_eliminar);
+  poner_eliminar();
   q('.pie .registro')?.addEventListener('click', agenda_registrar);
   mostrar_cargando();
   // A later showing has a timer of its own, which hides the overlay.

@@ -25,18 +25,19 @@ export function agenda_leer_jugadores(al_leer: (filas: FilaSql[]) => void, al_fa
   );
 }
 
-/** Soft-deletes a player; `al_borrar` once the update has run. A failure is logged and reports nothing. */
-export function agenda_borrar_jugador(id: string, al_borrar: () => void): void {
+/** Soft-deletes a player; `al_terminar` once the transaction has ended, told whether the update stands. A failure is logged and reports nothing. */
+export function agenda_borrar_jugador(id: string, al_terminar: (hecho: boolean) => void): void {
   // Marked before the transaction opens: the reply to a players upload
   // already out then finds the flag changed and is dropped, instead of
   // writing back the row this write changes.
   marcar_cambios('cambios_agenda');
   db().transaction(
     (tx) =>
-      tx.executeSql("UPDATE jugadores SET activo = 'no' WHERE id = ?", [id], () => al_borrar(), (_, e) => {
+      tx.executeSql("UPDATE jugadores SET activo = 'no' WHERE id = ?", [id], undefined, (_, e) => {
         console.log('error eliminando jugador: ' + e.message);
         return true;
       }),
-    () => {},
+    () => al_terminar(false),
+    () => al_terminar(true),
   );
 }

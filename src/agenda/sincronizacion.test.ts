@@ -60,17 +60,17 @@ function interceptar(patron: RegExp, llegar: () => void): void {
   let hecho = false;
   const envolver = (tx: TransaccionSql): TransaccionSql => ({
     executeSql(sql, valores, al_resultado, al_error) {
+      // A statement without a result handler has that moment too.
       tx.executeSql(
         sql,
         valores,
-        al_resultado &&
-          ((t, r) => {
-            if (!hecho && patron.test(sql)) {
-              hecho = true;
-              llegar();
-            }
-            al_resultado(envolver(t), r);
-          }),
+        (t, r) => {
+          if (!hecho && patron.test(sql)) {
+            hecho = true;
+            llegar();
+          }
+          al_resultado?.(envolver(t), r);
+        },
         al_error && ((t, e) => al_error(envolver(t), e)),
       );
     },

@@ -22,7 +22,7 @@ const ID = 'evolucion';
 const TODAS = ['analisis_niveles', 'evolucion_partidos', 'evolucion_coeficiente', 'evolucion_enf', 'evolucion_ef', 'evolucion_pg'];
 const FLAGS = TODAS.map((f) => 'overlay_' + f);
 
-const { transaccion, asentar } = consultas(() => estado.db!);
+const { transaccion, filas, asentar } = consultas(() => estado.db!);
 const { el, todos, ficha_visible } = area_fichas(ID);
 const dibujadas = () => dibujos.splice(0).map((d) => d.clave);
 const siguiente = () => el('.mover.derecha').click();
@@ -244,6 +244,16 @@ describe('showings', () => {
     mostrar_pagina('analisis_numerico_rango');
     await asentar();
     expect([pagina_activa()?.id, d.dialogos.abiertos.length]).toEqual(['analisis_numerico_rango', 0]);
+  });
+
+  it('left before its first answer: the matches are finished all the same, nothing drawn, no change of screen', async () => {
+    await sembrar(2, 20);
+    await transaccion((tx) => tx.executeSql("UPDATE partidos SET finalizado = 'no'"));
+    mostrar_pagina(ID);
+    mostrar_pagina('rendimiento');
+    await asentar();
+    expect((await filas("SELECT id FROM partidos WHERE finalizado = 'si' ORDER BY id")).map((f) => f.id)).toEqual(['p1', 'p2']);
+    expect([dibujos.length, pagina_activa()?.id, d.dialogos.abiertos]).toEqual([0, 'rendimiento', []]);
   });
 
   it('the back key leads to the performance screen; the back key with a help picture shown only hides it', async () => {

@@ -82,6 +82,7 @@ function ayuda_ficha(): void {
 function lectura(esta: number): LecturaEvolucion {
   // The shared card state belongs to whichever analysis screen is on show.
   return {
+    actual: () => esta === muestra,
     vigente: () => esta === muestra && pagina_activa()?.id === ID,
     sin_datos() {
       notificacion(texto('datos_insuficientes'));

@@ -139,13 +139,23 @@ describe('the screen and the lookup', () => {
     expect(peticiones()).toHaveLength(2);
   });
 
-  it('a reply after the user left the screen adds nothing', async () => {
+  // The user went back to the address book before the reply: what he asked for is done, but nothing shows and nothing leads anywhere.
+  it.each<[string, Record<string, ValorSql>[], unknown, string[][], number]>([
+    ['a new alias: he is added', [], ['ok', pepa], [['yo', 'Zoe', 'si'], ['pepa', 'Pepa', 'si']], 1],
+    ['a deleted player: he is reactivated', [{ id: 'p1', alias: 'pepa', nombre: 'Vieja', activo: 'no' }], ['ok', pepa], [['yo', 'Zoe', 'si'], ['pepa', 'Pepa', 'si']], 1],
+    ['a player already active: nothing written', [{ id: 'p1', alias: 'pepa', nombre: 'Otra', activo: 'si' }], ['ok', pepa], [['yo', 'Zoe', 'si'], ['pepa', 'Otra', 'si']], 0],
+    ["the user's own alias", [], ['ok', { ...pepa, alias: 'yo' }], [['yo', 'Zoe', 'si']], 0],
+    ['an alias of nobody', [], ['ko'], [['yo', 'Zoe', 'si']], 0],
+  ])('a reply after the user left the screen, %s; no notice, no card, the address book keeps its state', async (_n, agenda, respuesta, despues, sincronizaciones) => {
+    await sembrar(...agenda);
     buscar('pepa');
     mostrar_pagina('agenda');
-    responder(['ok', pepa]);
+    responder(respuesta);
     await asentar();
-    expect(await propios()).toHaveLength(1);
-    expect([activa(), avisos(), forzadas.agenda]).toEqual(['agenda', [], 0]);
+    expect((await propios()).map((f) => [f.alias, f.nombre, f.activo])).toEqual(despues);
+    expect([activa(), avisos(), forzadas.agenda, estado_agenda.accion_agenda, estado_agenda.jugador_seleccionado]).toEqual(['agenda', [], sincronizaciones, '', '']);
+    mostrar_pagina('jugador_alias');
+    expect(inactivo()).toBe(false);
   });
 });
 

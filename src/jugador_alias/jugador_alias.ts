@@ -39,6 +39,10 @@ export function jugador_alias_buscar(): void {
 
   const esta = carga;
   const vigente = () => esta === carga && pagina_activa()?.id === 'jugador_alias';
+  // A showing the user has left tells him nothing; what he asked for is still done.
+  const avisar = (texto_aviso: string) => {
+    if (vigente()) notificacion(texto_aviso);
+  };
   // A failed lookup gives the control back, with the notice of a failed request.
   const fallida = () => {
     ocupar(false);
@@ -55,29 +59,30 @@ export function jugador_alias_buscar(): void {
       al_responder: (cuerpo) => {
         const r = leer_json(cuerpo);
         if (r === undefined) return fallida();
-        // The user left this showing meanwhile: nothing is added behind his back.
-        if (!vigente()) return ocupar(false);
         if (!es_ok(r)) {
           ocupar(false);
-          return notificacion(t('alias_no_encontrado'));
+          return avisar(t('alias_no_encontrado'));
         }
         const j = jugador_de_respuesta(r);
         if (!j) return fallida();
         // The owner's own row may not have arrived yet from the synchronisation.
         if (j.alias === kv.leer('usuario_alias')) {
           ocupar(false);
-          return notificacion(t('alias_duplicado'));
+          return avisar(t('alias_duplicado'));
         }
         jugador_alias_guardar(j, {
           al_agregar: (id) => {
-            estado_agenda.jugador_seleccionado = id;
-            estado_agenda.accion_agenda = 'nuevo_jugador_alias';
-            mostrar_pagina('jugador');
+            // Left meanwhile: he is in the address book, and the screen on show keeps its own state.
+            if (vigente()) {
+              estado_agenda.jugador_seleccionado = id;
+              estado_agenda.accion_agenda = 'nuevo_jugador_alias';
+              mostrar_pagina('jugador');
+            }
             sincronizar_agenda(true);
           },
           al_duplicado: () => {
             ocupar(false);
-            notificacion(t('alias_duplicado'));
+            avisar(t('alias_duplicado'));
           },
           // A failed write leaves the control inactive on this showing.
           al_terminar: () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { preparar_dobles, preparar_pagina } from '../../test/apoyo/pagina';
 import { registrar_pantallas } from '../../framework/pantallas';
 import { cargar_pagina, mostrar_pagina, pagina_activa } from '../../framework/paginas';
-import { md5 } from '../../framework/utilidades';
+import { md5, mostrar_cargando } from '../../framework/utilidades';
 import { config } from '../../core/config';
 import { estado } from '../../core/estado';
 import { sesion } from '../../sync/sesion';
@@ -256,6 +256,33 @@ describe('the fill', () => {
     expect(d.red.peticiones).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(d.red.peticiones).toHaveLength(1);
+  });
+});
+
+describe('left while it loads', () => {
+  // The user went back to the matches menu: whatever the list hears then shows nothing and leads nowhere.
+  it.each<[string, boolean, ((p: PeticionRegistrada) => void) | null]>([
+    ['before the 500 ms', true, null],
+    ['before the 500 ms, without a network', false, null],
+    ['the offers arrive', true, (p) => p.responder(JSON.stringify(['ok', [sin_conflicto]]))],
+    ['an empty list arrives', true, (p) => p.responder('["ok",[]]')],
+    ['the request fails', true, (p) => p.fallar(500)],
+  ])('%s: no notice, no request after leaving, no card, the screen stays; its overlay goes', (_caso, red, contestar) => {
+    d.dispositivo.red = red;
+    mostrar_pagina(ID);
+    if (contestar) vi.advanceTimersByTime(500);
+    mostrar_pagina('inicio');
+    vi.advanceTimersByTime(500);
+    if (contestar) contestar(ultima('partidos_transferibles'));
+    expect([pasos, activa(), cargando(), tarjetas().length, d.red.peticiones.length]).toEqual([['abre inicio'], 'inicio', false, 0, contestar ? 1 : 0]);
+  });
+
+  it('an overlay that another screen has put up since stays up', () => {
+    mostrar();
+    mostrar_pagina('inicio');
+    mostrar_cargando();
+    ultima('partidos_transferibles').responder('["ok",[]]');
+    expect([pasos, cargando()]).toEqual([['abre inicio'], true]);
   });
 });
 

@@ -4,7 +4,7 @@
 import type { Pantalla } from '../../framework/pantallas';
 import { mostrar_pagina, pagina_activa } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
-import { marcar_inactivo, mostrar_cargando, ocultar_cargando, online } from '../../framework/utilidades';
+import { marcar_inactivo, mostrar_cargando, ocultar_cargando_propio, online } from '../../framework/utilidades';
 import { dialogos } from '../../platform/dialogos';
 import { esperar } from '../../platform/tiempo';
 import { ga_evento, notificacion, redimensionar_contenido } from '../../core/interfaz';
@@ -35,6 +35,8 @@ interface Tarjeta {
 
 /** Counts the showings: an answer for an earlier one writes nothing. */
 let muestra = 0;
+/** The number of the loading overlay the latest showing put up; any later one puts up its own. */
+let cargando_propio = 0;
 /** The cards of the current showing. */
 let tarjetas = new Map<HTMLElement, Tarjeta>();
 /**
@@ -47,7 +49,7 @@ const vigente = (esta: number) => esta === muestra && pagina_activa()?.id === ID
 
 export function inicio_lista_partidos_transferencia(): void {
   estado_transferencia.partido_conflicto = '';
-  mostrar_cargando();
+  cargando_propio = mostrar_cargando();
   const esta = ++muestra;
   tarjetas = new Map();
   esperar(500, () => {
@@ -122,29 +124,31 @@ const es_objeto = (v: unknown): v is Oferta => v !== null && typeof v === 'objec
 
 export function lista_partidos_transferencia_cargar(): void {
   const esta = muestra;
+  const propio = cargando_propio;
+  // A showing the user has left shows nothing, and leads nowhere: only its overlay goes.
+  const terminar = (mostrar: () => void) => {
+    if (vigente(esta)) mostrar();
+    ocultar_cargando_propio(propio);
+  };
+  if (!vigente(esta)) return ocultar_cargando_propio(propio);
   q('.lista')?.replaceChildren();
   tarjetas.clear();
   console.log('cargando lista...');
   if (!online()) {
     // Nothing to list without the server: say why and go back to the screen that opened the list.
-    ocultar_cargando();
+    ocultar_cargando_propio(propio);
     notificacion(texto('offline'));
     mostrar_pagina(q('.cabecera .volver')?.getAttribute('ir') ?? 'inicio');
     return;
   }
   pedir_ofertas(
-    (r) => {
-      if (esta !== muestra) return;
-      const ofertas = es_ok(r) && Array.isArray(r[1]) ? r[1].filter(es_objeto) : [];
-      if (ofertas.length > 0) dibujar(ofertas);
-      else transferencia_sin_partidos();
-      ocultar_cargando();
-    },
-    () => {
-      if (esta !== muestra) return;
-      transferencia_sin_partidos();
-      ocultar_cargando();
-    },
+    (r) =>
+      terminar(() => {
+        const ofertas = es_ok(r) && Array.isArray(r[1]) ? r[1].filter(es_objeto) : [];
+        if (ofertas.length > 0) dibujar(ofertas);
+        else transferencia_sin_partidos();
+      }),
+    () => terminar(transferencia_sin_partidos),
   );
 }
 
