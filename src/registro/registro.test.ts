@@ -336,6 +336,84 @@ describe('scoreboard and console', () => {
   });
 });
 
+describe('a keyboard and a screen reader', () => {
+  const pulsados = (selector: string, atributo: string) => els(selector + '[aria-pressed="true"]').map((e) => e.getAttribute(atributo));
+  const foco = () => {
+    const x = document.activeElement as HTMLElement | null;
+    return x && x !== document.body ? [...x.classList].filter((c) => c !== 'boton').join(' ') + (x.getAttribute('golpe') ? '=' + x.getAttribute('golpe') : '') : null;
+  };
+
+  it('pressed states follow the choices, also those made for the user; a disabled control says so', async () => {
+    d.kv.escribir('ajustes_registro_jugador_1', '1');
+    cargar_ajustes_registro();
+    await sembrar(orden_set1);
+    await grabar();
+    const mirar = () => [pulsados('.jugador', 'jugador'), pulsados('.accion', 'accion'), pulsados('.golpe', 'golpe'), pulsados('.mano', 'mano'), pulsados('.zona', 'donde')];
+    tocar('.jugador[jugador="3"]');
+    tocar('.jugador[jugador="1"]');
+    tocar('.accion[accion="pg"]');
+    tocar('.golpe[golpe="saque_1"]');
+    expect(mirar()).toEqual([['1'], ['pg'], ['saque_1'], ['drive'], ['fondo']]);
+    tocar('.golpe[golpe="saque_1"]');
+    expect(mirar()).toEqual([['1'], ['pg'], [], [], []]);
+    tocar('.golpe[golpe="volea"]');
+    tocar('.mano[mano="reves"]');
+    tocar('.zona[donde="red"]');
+    expect(mirar()).toEqual([['1'], ['pg'], ['volea'], ['reves'], ['red']]);
+    await confirmar();
+    expect(mirar().slice(0, 2)).toEqual([[], []]);
+    const desacuerdos = els('button').filter((b) => b.classList.contains('inactivo') !== (b.getAttribute('aria-disabled') === 'true'));
+    expect(desacuerdos).toEqual([]);
+    expect(els('button.inactivo').length).toBeGreaterThan(0);
+  });
+
+  it('the paddles are named by their players and the server\'s is pressed; the console\'s cursor line is the current one', async () => {
+    await sembrar({ ...orden_set1, id_jugador_2: '7*' });
+    await grabar();
+    expect(els('.pala').map((p) => [p.getAttribute('aria-label'), p.getAttribute('aria-pressed')])).toEqual([
+      ['Saque: Jugador 1 .', 'true'],
+      ['Saque: García A.', 'false'],
+      ['Saque: Jugador 3 .', 'false'],
+      ['Saque: Jugador 4 .', 'false'],
+    ]);
+    await jugada(1, 'pg');
+    await jugada(3, 'pg');
+    tocar('.boton_consola.abajo');
+    expect(els('.consola .linea').map((l) => l.getAttribute('aria-current'))).toEqual([null, 'true']);
+  });
+
+  it('the stroke panel takes the focus from what it covers and puts that out of reach until the event is recorded', async () => {
+    await sembrar({ ...orden_set1, id_jugador_2: '7*' });
+    await grabar();
+    el('.jugador[jugador="2"]').focus();
+    tocar('.jugador[jugador="2"]');
+    el('.accion[accion="ef"]').focus();
+    tocar('.accion[accion="ef"]');
+    // The server's partner: neither serve nor the return is offered.
+    expect([foco(), el('.registro_cuerpo').hasAttribute('inert')]).toEqual(['golpe=bote_p', true]);
+    tocar('.golpe[golpe="volea"]');
+    tocar('.mano[mano="drive"]');
+    tocar('.zona[donde="red"]');
+    el('.pie .confirmar').focus();
+    await confirmar();
+    expect([foco(), el('.registro_cuerpo').hasAttribute('inert')]).toEqual(['confirmar inactivo', false]);
+  });
+
+  it('play and pause share one place: the focus goes to the one that takes it', async () => {
+    await sembrar(orden_set1);
+    await mostrar();
+    el('.play').focus();
+    tocar('.play');
+    expect(foco()).toBe('boton_control pause');
+    tocar('.pause');
+    expect(foco()).toBe('boton_control play');
+    // Pressed from elsewhere, the focus stays where it was.
+    el('.stop').focus();
+    tocar('.play');
+    expect(foco()).toBe('boton_control stop');
+  });
+});
+
 describe('leaving the recorder', () => {
   it('back while recording shows the notice and stays; after pause it leads to the origin and synchronises', async () => {
     await sembrar(orden_set1);

@@ -58,7 +58,11 @@ const activar = (e: Element | null | undefined, activo: boolean) => marcar_inact
 const activo = (e: Element | null | undefined) => !!e && !e.classList.contains('inactivo');
 
 function elegir_en(selector: string, atributo: string, valor: string): void {
-  for (const b of qs(selector)) b.classList.toggle('seleccionado', valor !== '' && b.getAttribute(atributo) === valor);
+  for (const b of qs(selector)) {
+    const elegido = valor !== '' && b.getAttribute(atributo) === valor;
+    b.classList.toggle('seleccionado', elegido);
+    b.setAttribute('aria-pressed', String(elegido));
+  }
 }
 
 function resaltar(fila: string | null): void {
@@ -90,9 +94,15 @@ function poner_estado(estado: EstadoPantalla, excluidos: number[] = []): void {
   const parado = estado === 'parado';
   cerrar_panel();
   limpiar_eleccion();
-  q('.control .play')?.classList.toggle('oculto', !parado);
-  activar(q('.control .play'), parado);
-  q('.control .pause')?.classList.toggle('oculto', parado);
+  const play = q('.control .play');
+  const pause = q('.control .pause');
+  const foco = document.activeElement;
+  play?.classList.toggle('oculto', !parado);
+  activar(play, parado);
+  pause?.classList.toggle('oculto', parado);
+  // Play and pause share one place: a keyboard's focus moves to the one shown.
+  if (foco === play && !parado) pause?.focus();
+  if (foco === pause && parado) play?.focus();
   activar(q('.control .stop'), !parado);
   activar(q('.pie .estadisticas'), parado);
   const grabando = estado === 'grabando';
@@ -151,12 +161,18 @@ function abrir_panel(): void {
   }
   q('.pantalla_golpes')?.classList.add('abierta');
   actualizar_panel();
+  // What the panel covers is out of reach of the keyboard too; the focus goes to the first offered stroke.
+  const cuerpo = q('.registro_cuerpo');
+  const foco_cubierto = !!cuerpo?.contains(document.activeElement);
+  cuerpo?.setAttribute('inert', '');
+  if (foco_cubierto) q('.golpe:not(.inactivo)')?.focus();
 }
 
 function cerrar_panel(): void {
   eleccion.panel = false;
   eleccion.golpe = eleccion.mano = eleccion.donde = '';
   q('.pantalla_golpes')?.classList.remove('abierta');
+  q('.registro_cuerpo')?.removeAttribute('inert');
 }
 
 /** Each row is usable once the row before holds a choice; a row that is not usable holds none. */
@@ -218,7 +234,11 @@ function dibujar_marcador(d: DibujoMarcador): void {
     const puntos = fila.querySelector('.puntos');
     if (puntos) puntos.textContent = d.puntos[i];
   });
-  for (const p of qs('.pala')) p.classList.toggle('sacador', Number(p.getAttribute('jugador')) === d.sacador);
+  for (const p of qs('.pala')) {
+    const sacador = Number(p.getAttribute('jugador')) === d.sacador;
+    p.classList.toggle('sacador', sacador);
+    p.setAttribute('aria-pressed', String(sacador));
+  }
 }
 
 /** Stroke, hand and zone codes the panel offers, read from its buttons. */
@@ -248,6 +268,7 @@ function dibujar_consola(lineas: LineaConsola[], cursor: number | null): void {
       const e = document.createElement('div');
       e.className = 'linea' + (l.id === cursor ? ' cursor' : '');
       e.setAttribute('id_accion', String(l.id));
+      if (l.id === cursor) e.setAttribute('aria-current', 'true');
       // The player's name is the user's text; only the labels come from the language table.
       e.append(l.texto);
       for (const codigo of l.codigos) {
@@ -268,6 +289,7 @@ const vista: VistaRegistro = {
     b.setAttribute('id_jugador', id);
     const n = b.querySelector('.nombre');
     if (n) n.textContent = nombre;
+    q(`.pala[jugador="${slot}"]`)?.setAttribute('aria-label', `${texto_de('registro', 'saque')}: ${nombre}`);
   },
   marcador: dibujar_marcador,
   consola: dibujar_consola,
