@@ -19,36 +19,41 @@ export function ejecutar(orden, args, opciones = {}) {
 /**
  * Whether node_modules holds what package-lock.json locks: the same version
  * at every path, nothing more, and nothing missing but optional packages
- * (those built for other systems are never installed).
+ * (those built for other systems are never installed). `instalado` is npm's
+ * record of node_modules; `en_disco` the version in each locked path's own
+ * package.json (null when absent), since npm's record does not change when
+ * a package is deleted or replaced by hand.
  */
-export function paquetes_coinciden(lock, instalado) {
+export function paquetes_coinciden(lock, instalado, en_disco) {
   const esperados = lock?.packages ?? {};
   const hay = instalado?.packages ?? {};
   for (const [ruta, p] of Object.entries(esperados)) {
     if (ruta === '') continue;
-    if (!hay[ruta]) {
+    const version = en_disco[ruta] ?? null;
+    if (!hay[ruta] && version === null) {
       if (p.optional || p.devOptional) continue;
       return false;
     }
-    if (hay[ruta].version !== p.version) return false;
+    if (hay[ruta]?.version !== p.version || version !== p.version) return false;
   }
   return Object.keys(hay).every((ruta) => ruta in esperados);
 }
 
 /**
  * What the install step does. `instalado` is npm's record of node_modules
- * (node_modules/.package-lock.json, null when absent), `hash_guardado` the
- * lock file's hash stored after our last install (null when absent):
+ * (node_modules/.package-lock.json, null when absent), `en_disco` the
+ * versions found in node_modules (see paquetes_coinciden), `hash_guardado`
+ * the lock file's hash stored after our last install (null when absent):
  * 'instalar' (nothing installed), 'reinstalar' (node_modules no longer
  * holds what the lock file locks), 'marcar' (the lock file changed, or
  * CI or a hand installed the packages, and node_modules holds what it
  * locks: store the hash) or 'nada'.
  */
-export function decidir_instalacion({ lock, instalado, hash_lock, hash_guardado }) {
+export function decidir_instalacion({ lock, instalado, en_disco, hash_lock, hash_guardado }) {
   if (!instalado) return 'instalar';
-  if (hash_guardado === hash_lock) return 'nada';
+  if (!paquetes_coinciden(lock, instalado, en_disco)) return 'reinstalar';
   // A lock file changed by an install made by hand may already be what node_modules holds.
-  return paquetes_coinciden(lock, instalado) ? 'marcar' : 'reinstalar';
+  return hash_guardado === hash_lock ? 'nada' : 'marcar';
 }
 
 function leer_o_null(ruta) {
@@ -59,22 +64,40 @@ function leer_o_null(ruta) {
   }
 }
 
+/** The version in the package.json of each path the lock file names, null where there is none. */
+export function versiones_en_disco(carpeta, lock) {
+  const versiones = {};
+  for (const ruta of Object.keys(lock?.packages ?? {})) {
+    if (ruta === '') continue;
+    let version = null;
+    try {
+      version = JSON.parse(fs.readFileSync(path.join(carpeta, ruta, 'package.json'), 'utf8')).version ?? null;
+    } catch {
+      /* absent or unreadable: not installed */
+    }
+    versiones[ruta] = version;
+  }
+  return versiones;
+}
+
 /** Installs the npm packages from the lock file when they are missing or no longer match it. */
 export function asegurar_paquetes(carpeta = raiz) {
   const texto_lock = fs.readFileSync(path.join(carpeta, 'package-lock.json'), 'utf8');
   const hash_lock = createHash('sha256').update(texto_lock).digest('hex');
   const marca = path.join(carpeta, 'node_modules', '.tallyra-lock-hash');
   const instalado = leer_o_null(path.join(carpeta, 'node_modules', '.package-lock.json'));
+  const lock = JSON.parse(texto_lock);
   const accion = decidir_instalacion({
-    lock: JSON.parse(texto_lock),
+    lock,
     instalado: instalado === null ? null : JSON.parse(instalado),
+    en_disco: instalado === null ? {} : versiones_en_disco(carpeta, lock),
     hash_lock,
     hash_guardado: leer_o_null(marca)?.trim() ?? null,
   });
   if (accion === 'nada') return;
   if (accion !== 'marcar') {
     console.log(
-      (accion === 'instalar' ? 'Instalando los paquetes npm' : 'package-lock.json ha cambiado: reinstalando los paquetes npm') +
+      (accion === 'instalar' ? 'Instalando los paquetes npm' : 'node_modules no coincide con package-lock.json: reinstalando los paquetes npm') +
         ' y construyendo el módulo SQLite del servidor (better-sqlite3: si no hay un binario ya hecho para este sistema, se compila, unos dos minutos)...',
     );
     fs.rmSync(marca, { force: true });
@@ -87,9 +110,9 @@ export function asegurar_paquetes(carpeta = raiz) {
   fs.writeFileSync(marca, hash_lock + '\n');
 }
 
-/** PUERTO as a port: unset is 8080; null when it is not a whole number from 1 to 65535. */
+/** PUERTO as a port: unset or empty is 8080; null when it is not a whole number from 1 to 65535. */
 export function leer_puerto(texto) {
-  if (texto === undefined) return 8080;
+  if (texto === undefined || texto === '') return 8080;
   if (!/^[0-9]{1,5}$/.test(texto)) return null;
   const n = Number(texto);
   return n >= 1 && n <= 65535 ? n : null;
@@ -108,13 +131,26 @@ export function mensaje_puerto(puerto, codigo) {
   return `No se puede usar el puerto ${puerto} (${codigo}). Elige otro: ${otro_puerto(puerto)}`;
 }
 
-/** Listens on the port for a moment: null when it is free, else the error's code. */
-export function comprobar_puerto(puerto, host = '127.0.0.1') {
+function probar_escucha(puerto, host) {
   return new Promise((resolver) => {
     const prueba = net.createServer();
     prueba.once('error', (e) => resolver(e.code ?? 'error'));
     prueba.listen(puerto, host, () => prueba.close(() => resolver(null)));
   });
+}
+
+// The printed address is localhost, which a browser may reach on either loopback.
+const loopbacks = ['127.0.0.1', '::1'];
+// A machine without an IPv6 loopback: nobody can hold that address.
+const sin_direccion = ['EADDRNOTAVAIL', 'EAFNOSUPPORT'];
+
+/** Listens on the port for a moment on both loopbacks: null when it is free, else the error's code. */
+export async function comprobar_puerto(puerto) {
+  for (const host of loopbacks) {
+    const fallo = await probar_escucha(puerto, host);
+    if (fallo && !(host === '::1' && sin_direccion.includes(fallo))) return fallo;
+  }
+  return null;
 }
 
 /** TALLYRA_RUTAS_DESARROLLO: `1` or `true` turns on the development routes and test pages. */

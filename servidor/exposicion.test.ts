@@ -28,9 +28,14 @@ const formulario = 'application/x-www-form-urlencoded; charset=UTF-8';
  * A request written by hand (fetch cannot set Host). `cuerpo` as an array
  * goes out in chunks without a content-length.
  */
-function pedir(s: Servidor, metodo: string, ruta: string, { tipo, host, cuerpo }: { tipo?: string; host?: string; cuerpo?: string | string[] } = {}): Promise<Respuesta> {
+function pedir(
+  s: Servidor,
+  metodo: string,
+  ruta: string,
+  { tipo, host, cuerpo, extra }: { tipo?: string; host?: string; cuerpo?: string | string[]; extra?: Record<string, string> } = {},
+): Promise<Respuesta> {
   const { port } = new URL(s.url);
-  const cabeceras: Record<string, string> = { host: host ?? `localhost:${port}` };
+  const cabeceras: Record<string, string> = { host: host ?? `localhost:${port}`, ...extra };
   if (tipo) cabeceras['content-type'] = tipo;
   if (typeof cuerpo === 'string') cabeceras['content-length'] = String(Buffer.byteLength(cuerpo));
   return new Promise((resolver, rechazar) => {
@@ -146,6 +151,79 @@ it('the app, the API and the collector answer a foreign Host with 403 too', asyn
   ]);
   expect(respuestas.map((r) => r.estado)).toEqual([403, 403, 403]);
   expect((await pedir(publico, 'GET', '/', { host: `localhost:${port}` })).estado).toBe(200);
+});
+
+describe('requests from a page of another origin', () => {
+  // A browser on another site sends one of these with its POST; curl and the app's own page do not.
+  const ajena = (port: string): [string, Record<string, string>][] => [
+    ['Sec-Fetch-Site cross-site', { 'sec-fetch-site': 'cross-site' }],
+    ['Sec-Fetch-Site same-site (another port of this machine)', { 'sec-fetch-site': 'same-site' }],
+    ['an Origin of another site', { origin: 'https://malo.example' }],
+    ['an Origin on another port', { origin: `http://localhost:${Number(port) + 1}` }],
+    ['an Origin of another local name than the Host', { origin: `http://127.0.0.1:${port}` }],
+    ['an Origin over https', { origin: `https://localhost:${port}` }],
+    ['Origin null (a sandboxed frame or a data: page)', { origin: 'null' }],
+    ['same-origin with a foreign Origin', { 'sec-fetch-site': 'same-origin', origin: 'https://malo.example' }],
+  ];
+  const envios = (s: Servidor, n: number, extra: Record<string, string>) => [
+    pedir(s, 'POST', '/api_v3/login', { tipo: formulario, cuerpo: `email=demo%2540tallyra.local&password=${md5('tallyra2026')}&dummy=dummy`, extra }),
+    pedir(s, 'POST', '/colector', { tipo: json, cuerpo: JSON.stringify({ n }), extra }),
+    pedir(desarrollo, 'POST', '/dev/cuentas', { tipo: json, cuerpo: cuenta(`origen${n}@x.es`), extra }),
+  ];
+
+  it('are refused with 403 on every POST route, and write nothing', async () => {
+    const { port } = new URL(publico.url);
+    const casos = ajena(port);
+    for (const [i, [caso, extra]] of casos.entries()) {
+      const respuestas = await Promise.all(envios(publico, i, extra));
+      expect([caso, ...respuestas.map((r) => r.estado)]).toEqual([caso, 403, 403, 403]);
+    }
+    expect(publico.eventos).not.toContainEqual({ n: expect.any(Number) });
+    for (let i = 0; i < casos.length; i++) expect(JSON.parse((await login(desarrollo, `origen${i}@x.es`)).texto)).toEqual(['ko']);
+  });
+
+  it.each([
+    ['no Origin (curl)', () => ({})],
+    ['the page of this origin', (port: string) => ({ 'sec-fetch-site': 'same-origin', origin: `http://localhost:${port}` })],
+    ['an address typed by the user', () => ({ 'sec-fetch-site': 'none' })],
+  ])('pass from this origin: %s', async (caso, extra) => {
+    const n = caso.length;
+    const [api, colector] = await Promise.all(envios(publico, n, extra(new URL(publico.url).port)).slice(0, 2));
+    const dev = await pedir(desarrollo, 'POST', '/dev/cuentas', { tipo: json, cuerpo: cuenta(`propia${n}@x.es`), extra: extra(new URL(desarrollo.url).port) });
+    expect([api.estado, JSON.parse(api.texto)[0], colector.estado, dev.estado]).toEqual([200, 'ok', 204, 200]);
+    expect(publico.eventos).toContainEqual({ n });
+  });
+
+  it.each(['localhost', '127.0.0.1', '[::1]', 'LocalHost'])('an Origin that matches the Host %s passes', async (nombre) => {
+    const { port } = new URL(desarrollo.url);
+    const host = `${nombre}:${port}`;
+    const email = `host${Buffer.from(nombre).toString('hex')}@x.es`;
+    const r = await pedir(desarrollo, 'POST', '/dev/cuentas', { host, tipo: json, cuerpo: cuenta(email), extra: { origin: `http://${host.toLowerCase()}` } });
+    expect(r.estado).toBe(200);
+  });
+
+  it('a GET from another site still gets the app (a link to it)', async () => {
+    expect((await pedir(publico, 'GET', '/', { extra: { 'sec-fetch-site': 'cross-site', origin: 'https://malo.example' } })).estado).toBe(200);
+  });
+});
+
+describe('a path whose percent-encoding is not UTF-8 text', () => {
+  it.each([
+    ['GET', '/%E0%A4%A'],
+    ['GET', '/%zz'],
+    ['GET', '/api_v3/%zz'],
+    ['POST', '/api_v3/%zz'],
+    ['POST', '/api_v3/login%FF'],
+    ['GET', '/pruebas/%C3'],
+    ['POST', '/colector%'],
+  ])('%s %s: 400', async (metodo, ruta) => {
+    const r = await pedir(desarrollo, metodo, ruta, { tipo: metodo === 'POST' ? formulario : undefined, cuerpo: metodo === 'POST' ? '' : undefined });
+    expect([r.estado, r.texto]).toEqual([400, 'ruta mal codificada']);
+  });
+
+  it('a well-encoded one is still served', async () => {
+    expect((await pedir(publico, 'GET', '/%69ndex.html')).texto).toBe('<p>app</p>');
+  });
 });
 
 it('no reply carries an access-control-allow-origin header', async () => {

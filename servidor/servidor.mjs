@@ -139,6 +139,30 @@ function host_local(cabecera, puerto) {
 }
 
 /**
+ * Whether a request that may write comes from a page of another origin. The
+ * app posts from its own origin; a page of another site the user visits
+ * could post here too (a form, a fetch without reading the reply), and a
+ * Host check alone lets that through. Browsers send Sec-Fetch-Site and
+ * Origin; curl and Node's fetch send neither.
+ */
+function de_otro_origen(cabeceras) {
+  const sitio = cabeceras['sec-fetch-site'];
+  if (sitio !== undefined && sitio !== 'same-origin' && sitio !== 'none') return true;
+  const origen = cabeceras.origin;
+  return origen !== undefined && origen.toLowerCase() !== `http://${(cabeceras.host ?? '').toLowerCase()}`;
+}
+
+/** Whether a path's percent-encoding reads as UTF-8 text. */
+function ruta_bien_codificada(ruta) {
+  try {
+    decodeURIComponent(ruta);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The development routes and test pages, for the tests only: GET routes
  * answer what the server stored, POST routes take JSON only, so that no form
  * of another site can post to them.
@@ -199,7 +223,15 @@ export async function iniciar_servidor({
         res.writeHead(403, { 'content-type': 'text/plain' }).end('host no permitido');
         return;
       }
+      if (req.method !== 'GET' && req.method !== 'HEAD' && de_otro_origen(req.headers)) {
+        res.writeHead(403, { 'content-type': 'text/plain' }).end('origen no permitido');
+        return;
+      }
       const url = new URL(req.url ?? '/', 'http://localhost');
+      if (!ruta_bien_codificada(url.pathname)) {
+        res.writeHead(400, { 'content-type': 'text/plain' }).end('ruta mal codificada');
+        return;
+      }
       if (req.method === 'POST' && url.pathname.startsWith('/api_v3/')) {
         const cuerpo = await leer_cuerpo(req, limite_cuerpo);
         const nombre = url.pathname.slice('/api_v3/'.length);

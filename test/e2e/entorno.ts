@@ -91,6 +91,16 @@ export function carpeta_perfil(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'tallyra-perfil-'));
 }
 
+/**
+ * A path for the SQLite file of a server a test file starts itself, in a
+ * folder of its own that is removed after that file's tests.
+ */
+export function archivo_datos_servidor(): string {
+  const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyra-servidor-'));
+  afterAll(() => fs.rmSync(carpeta, { recursive: true, force: true }));
+  return path.join(carpeta, 'servidor.db');
+}
+
 export async function servidor_pruebas(): Promise<ServidorPruebas> {
   return iniciar_servidor({ puerto: 0, datos: ':memory:', demo: true, desarrollo: true });
 }

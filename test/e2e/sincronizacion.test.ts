@@ -2,18 +2,15 @@
 // reaches the other, a player edited on one comes back to the other, and a
 // recording made while the server is down reaches it once it is back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript module without types
 import { iniciar_servidor } from '../../servidor/servidor.mjs';
-import { lanzar_navegador, type ServidorPruebas } from './entorno';
+import { archivo_datos_servidor, lanzar_navegador, type ServidorPruebas } from './entorno';
 
 let servidor: ServidorPruebas;
 let navegador: Browser;
 let puerto: number;
-const datos = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tallyra-sync-')), 'servidor.db');
+const datos = archivo_datos_servidor();
 const cuenta = { email: 'dos@tallyra.test', password: 'dos-dispositivos', alias: 'ana', nombre: 'Ana', apellidos: 'García', nivel: 4 };
 let id_cuenta = 0;
 
