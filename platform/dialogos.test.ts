@@ -68,6 +68,13 @@ describe('dialogos_navegador', () => {
     expect(al_pulsar.mock.calls).toEqual([[{ boton: 1, texto: 'Club Norte' }], [{ boton: 0, texto: 'x' }]]);
   });
 
+  it('prompt opens with its default text focused and selected, so that typing replaces it', () => {
+    d.preguntar('Introduce un nuevo lugar de juego', () => {}, 'tallyra', ['Aceptar', 'Cancelar'], 'Nuevo lugar');
+    const entrada = capas()[0].querySelector('input') as HTMLInputElement;
+    expect(document.activeElement).toBe(entrada);
+    expect([entrada.selectionStart, entrada.selectionEnd]).toEqual([0, 'Nuevo lugar'.length]);
+  });
+
   it('shows markup in texts, titles and labels literally', () => {
     const marcado = '<b>negrita</b><img src="x" onerror="alert(1)">';
     d.alerta(marcado, undefined, marcado, marcado);

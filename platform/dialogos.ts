@@ -133,6 +133,8 @@ function abrir_dialogo(
   pila.push(abierto);
   document.body.appendChild(capa);
   (entrada ?? caja).focus();
+  // As a native prompt: the default text selected, so that typing replaces it.
+  entrada?.select();
 }
 
 /** Browser form: our own modal dialogs in the page (styles: `estilos_dialogos`). */

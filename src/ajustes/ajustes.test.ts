@@ -452,6 +452,56 @@ describe('sending', () => {
   });
 });
 
+describe('a level the picker lacks (the server holds any number)', () => {
+  const nivel_propietario = async () => (await filas("SELECT nivel FROM jugadores WHERE id = '12*'"))[0].nivel;
+
+  it('shows as its number; a tap that changes only the side sends nothing and leaves it in the owner row', async () => {
+    await abrir({ volver: 'inicio_rapido', propietario: { ...propietario, nivel: 3.7 } });
+    expect(campo('nivel').value).toBe('3.7');
+    elegir('ubicacion', 'Revés');
+    guardar();
+    expect([activa(), d.kv.datos.get('ubicacion_habitual')]).toEqual(['inicio_rapido', 'reves']);
+    expect(peticiones('guardar_datos_usuario')).toEqual([]);
+    await asentar();
+    expect(await nivel_propietario()).toBe(3.7);
+  });
+
+  it.each<[string, Apertura]>([
+    ['read from the owner row', { propietario: { ...propietario, nivel: 3.7 } }],
+    ['seeded from the stored profile before the owner row', { propietario: null, kv: { usuario_nivel: '3.7' } }],
+  ])('%s: a name change sends it unchanged, without the question', async (_n, apertura) => {
+    await abrir(apertura);
+    expect(campo('nivel').value).toBe('3.7');
+    escribir('nombre', 'Anabel');
+    guardar();
+    expect(d.dialogos.abiertos).toEqual([]);
+    expect(peticiones('guardar_datos_usuario').map((p) => new URLSearchParams(p.cuerpo).get('nivel'))).toEqual(['3.7']);
+  });
+
+  it('a successful save writes it back unchanged', async () => {
+    await abrir({ propietario: { ...propietario, nivel: 3.7 } });
+    escribir('nombre', 'Anabel');
+    guardar();
+    responder(peticiones('guardar_datos_usuario')[0], ['ok', 'ok', 3.7, 'Anabel', 'Ruiz Gil', 'ana@x.es']);
+    await asentar();
+    expect([activa(), await nivel_propietario()]).toEqual(['inicio', 3.7]);
+  });
+
+  it('a picker closed with "Cancelar" keeps it; an entry accepted replaces it', async () => {
+    await abrir({ propietario: { ...propietario, nivel: 3.7 } });
+    campo('nivel').click();
+    document.querySelector<HTMLElement>('.selector_tarjeta .selector_cancelar')!.click();
+    expect(campo('nivel').value).toBe('3.7');
+    guardar();
+    expect(peticiones('guardar_datos_usuario')).toEqual([]);
+    mostrar_pagina('ajustes');
+    await asentar();
+    elegir('nivel', '3.5 Amateur bajo');
+    guardar();
+    expect(peticiones('guardar_datos_usuario').map((p) => new URLSearchParams(p.cuerpo).get('nivel'))).toEqual(['3.5']);
+  });
+});
+
 describe('the reply', () => {
   it('"ok": profile from the reply, the owner level from the choice, an unforced players synchronisation, then the matches menu', async () => {
     await abrir({ volver: 'inicio_rapido', propietario: { ...propietario, fiabilidad: 80 } });

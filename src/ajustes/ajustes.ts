@@ -35,7 +35,7 @@ import {
   texto_grabacion,
   type Perfil,
 } from './reglas';
-import { entradas_nivel as niveles } from '../../core/niveles';
+import { selector_nivel as crear_selector_nivel, type SelectorNivel } from '../../core/niveles';
 
 const ID = 'ajustes';
 const TAPS_PUBLICIDAD = 3;
@@ -53,7 +53,7 @@ let guardando = false;
 /** Each showing's number: a database answer for an earlier showing writes nothing. */
 let carga = 0;
 
-let selector_nivel: SelectorLista | null = null;
+let selector_nivel: SelectorNivel | null = null;
 let selector_ubicacion: SelectorLista | null = null;
 let selector_lugar: SelectorLista | null = null;
 
@@ -79,7 +79,8 @@ function leer_campos(): Perfil {
   return recortar({ nombre: valor('nombre'), apellidos: valor('apellidos'), email: valor('email') });
 }
 
-const nivel_elegido = () => selector_nivel?.valor() ?? '0';
+// A level the picker lacks is sent as it is until one is picked.
+const nivel_elegido = () => String(selector_nivel ? selector_nivel.nivel() : ajustes_nivel);
 
 function marcar_guardando(valor: boolean): void {
   guardando = valor;
@@ -118,14 +119,8 @@ export function mostrado_ajustes(): void {
   // Until the owner's row is read (it may not have arrived yet after a login),
   // the stored profile's level: a save meanwhile must not reset the level to none.
   ajustes_nivel = leer_nivel(guardado('usuario_nivel'));
-  const campo_nivel = q('input.nivel');
-  if (campo_nivel) {
-    selector_nivel = selector_lista(campo_nivel, {
-      entradas: niveles.map((n) => ({ valor: n.valor, texto: n.clave === '' ? '' : t(n.clave) })),
-      titulo: t('nivel'),
-      valor_inicial: niveles.some((n) => n.valor === String(ajustes_nivel)) ? String(ajustes_nivel) : '0',
-    });
-  }
+  const campo_nivel = q<HTMLInputElement>('input.nivel');
+  if (campo_nivel) selector_nivel = crear_selector_nivel(campo_nivel, t('nivel'), t, ajustes_nivel);
   const campo_ubicacion = q('input.ubicacion');
   if (campo_ubicacion) {
     selector_ubicacion = selector_lista(campo_ubicacion, {
@@ -158,7 +153,7 @@ export function mostrado_ajustes(): void {
       if (esta !== carga || !fila) return;
       poner_campos({ nombre: texto_de_valor(fila.nombre), apellidos: texto_de_valor(fila.apellidos), email: texto_de_valor(fila.email) });
       ajustes_nivel = leer_nivel(fila.nivel);
-      selector_nivel?.fijar_valor(String(ajustes_nivel));
+      selector_nivel?.fijar(ajustes_nivel);
     });
   }
 

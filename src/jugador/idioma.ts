@@ -26,6 +26,7 @@ export const idioma_jugador = {
   nombre_vacio: 'El nombre no puede estar en blanco',
   apellidos_vacio: 'Los apellidos no pueden estar en blanco',
   email_invalido: 'El email no es válido',
+  error_guardando: 'Ha ocurrido un error guardando el jugador',
   // For assistive technology: the photo and the control that changes it.
   foto: 'Foto del jugador',
   cambiar_foto: 'Cambiar la foto del jugador',

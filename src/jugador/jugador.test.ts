@@ -302,16 +302,6 @@ describe('saving a new player', () => {
       { nombre: 'Eva', apellidos: 'Sanz' },
     ]);
   });
-
-  it('a failed insert is logged and shows the address book; no slot, no synchronisation', async () => {
-    await transaccion((tx) => tx.executeSql("CREATE TRIGGER no_insertar BEFORE INSERT ON jugadores BEGIN SELECT RAISE(ABORT, 'disco lleno'); END"));
-    await abrir('nuevo_jugador');
-    escribir({ nombre: 'Eva', apellidos: 'Sanz' });
-    guardar();
-    await asentar();
-    expect(consola.some((l) => l.includes('disco lleno'))).toBe(true);
-    expect([activa(), forzadas.agenda, estado_preparacion.preparacion_partido.jugador_3]).toEqual(['agenda', 0, '-3']);
-  });
 });
 
 describe('saving a stored player', () => {
@@ -364,20 +354,6 @@ describe('saving a stored player', () => {
     expect(await fila_de('7*')).toEqual(jugador('7*', { nombre: 'Zoe', apellidos: 'Vidal Ruiz', nivel: 6, telefono: '699', observaciones: 'capitana', foto: 'eW8=' }));
   });
 
-  it('a failed update is logged; the card stays with its fields, its photo and its button inactive', async () => {
-    await sembrar(jugador('p1'));
-    await abrir('editar_jugador', 'p1');
-    await transaccion((tx) => tx.executeSql("CREATE TRIGGER no_cambiar BEFORE UPDATE ON jugadores BEGIN SELECT RAISE(ABORT, 'bloqueada'); END"));
-    escribir({ nombre: 'Otro' });
-    guardar();
-    await asentar();
-    expect(consola.some((l) => l.includes('bloqueada'))).toBe(true);
-    expect([activa(), campo('nombre').value, estado_jugador.jugador_foto, registro_inactivo(), forzadas.agenda]).toEqual(['jugador', 'Otro', FOTO, true, 0]);
-    guardar();
-    await asentar();
-    expect(consola.filter((l) => l.includes('bloqueada'))).toHaveLength(1);
-  });
-
   it('in no known mode: nothing written, the address book', async () => {
     await abrir('otra_cosa');
     escribir({ nombre: 'Eva', apellidos: 'Sanz' });
@@ -385,6 +361,39 @@ describe('saving a stored player', () => {
     await asentar();
     expect(await filas("SELECT id FROM jugadores WHERE substr(id, 1, 1) <> '-'")).toEqual([]);
     expect([activa(), forzadas.agenda]).toEqual(['agenda', 0]);
+  });
+});
+
+describe('a failed write', () => {
+  // [case, mode, statement that fails, where a successful retry leads, the slot being filled after it]
+  it.each([
+    ['of a new player', 'nuevo_jugador', 'INSERT', 'preparacion', ID_NUEVO],
+    ['of an edited player', 'editar_jugador', 'UPDATE', 'agenda', '-3'],
+    ['of an alias-added player', 'nuevo_jugador_alias', 'UPDATE', 'preparacion', 'p1'],
+  ])('%s: logged, its notice; the card keeps what was typed and the photo, Registrar usable; a retry once the fault is gone saves', async (_n, modo, sentencia, destino, slot) => {
+    await sembrar(jugador('p1', { foto: null }));
+    await abrir(modo, 'p1');
+    await transaccion((tx) => tx.executeSql(`CREATE TRIGGER bloquear BEFORE ${sentencia} ON jugadores BEGIN SELECT RAISE(ABORT, 'bloqueada'); END`));
+    escribir({ nombre: 'Eva', apellidos: 'Sanz', telefono: '611', email: 'eva@x.es', observaciones: 'zurda' });
+    elegir_nivel('5.5 Amateur alto');
+    el('.input_foto').click();
+    responder(2);
+    camara.responder('Zm90bw==');
+    const escritos = valores();
+    guardar();
+    await asentar();
+    expect(consola.filter((l) => l.includes('bloqueada'))).toHaveLength(1);
+    expect(avisos()).toEqual(['Ha ocurrido un error guardando el jugador']);
+    expect([activa(), valores(), estado_jugador.jugador_foto, el('.input_foto .foto').getAttribute('src')]).toEqual(['jugador', escritos, 'Zm90bw==', 'data:image/jpeg;base64,Zm90bw==']);
+    expect([registro_inactivo(), forzadas.agenda, estado_preparacion.preparacion_partido.jugador_3]).toEqual([false, 0, '-3']);
+    expect(await filas("SELECT id, nombre FROM jugadores WHERE substr(id, 1, 1) <> '-'")).toEqual([{ id: 'p1', nombre: 'Luis' }]);
+
+    await transaccion((tx) => tx.executeSql('DROP TRIGGER bloquear'));
+    guardar();
+    await asentar();
+    const id = modo === 'nuevo_jugador' ? ID_NUEVO : 'p1';
+    expect(await fila_de(id)).toMatchObject({ nombre: 'Eva', apellidos: 'Sanz', nivel: 5.5, telefono: '611', email: 'eva@x.es', observaciones: 'zurda', foto: 'Zm90bw==' });
+    expect([activa(), forzadas.agenda, estado_preparacion.preparacion_partido.jugador_3, avisos()]).toEqual([destino, 1, slot, ['Ha ocurrido un error guardando el jugador']]);
   });
 });
 

@@ -6,7 +6,6 @@ import type { ValorSql } from '../../platform/sql';
 import { mostrar_pagina } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
 import { marcar_inactivo } from '../../framework/utilidades';
-import { selector_lista, type SelectorLista } from '../../framework/selectores';
 import { dialogos } from '../../platform/dialogos';
 import { camara } from '../../platform/camara';
 import { notificacion, redimensionar_contenido } from '../../core/interfaz';
@@ -19,8 +18,8 @@ import estilos from './jugador.css?raw';
 import { idioma_jugador } from './idioma';
 import { estado_jugador } from './estado';
 import { jugador_actualizar, jugador_insertar, jugador_leer } from './datos';
-import { campo_slot, comprobar_jugador, entrada_de_nivel, limpiar_campos, numero } from './reglas';
-import { entradas_nivel as niveles } from '../../core/niveles';
+import { campo_slot, comprobar_jugador, limpiar_campos, numero } from './reglas';
+import { selector_nivel as crear_selector_nivel, type SelectorNivel } from '../../core/niveles';
 
 const area = () => document.getElementById('jugador');
 const q = <T extends HTMLElement = HTMLElement>(selector: string): T | null => area()?.querySelector<T>(selector) ?? null;
@@ -32,9 +31,7 @@ const campo = (clase: string) => q<HTMLInputElement | HTMLTextAreaElement>(`.cam
 let carga = 0;
 /** A save whose transaction has not ended: further taps write nothing. */
 let guardando = false;
-let selector_nivel: SelectorLista | null = null;
-/** A stored level that the list lacks: written back as it is unless the user picks one. */
-let nivel_conservado: number | null = null;
+let selector_nivel: SelectorNivel | null = null;
 
 function mostrar_foto(): void {
   const foto = estado_jugador.jugador_foto;
@@ -67,7 +64,7 @@ function jugador_pedir_foto(): void {
 }
 
 function nivel_elegido(): number {
-  return nivel_conservado ?? numero(selector_nivel?.valor() ?? '0');
+  return selector_nivel?.nivel() ?? 0;
 }
 
 function poner_en_slot(id: string): void {
@@ -96,6 +93,11 @@ export function jugador_guardar(): void {
   const terminar = () => {
     guardando = false;
   };
+  // The card stays with what was typed and its photo, for another try; a saved card has been left.
+  const fallida = () => {
+    marcar_inactivo(q('.pie .registro'), false);
+    notificacion(t('error_guardando'));
+  };
   const modo = estado_agenda.accion_agenda;
   const foto = estado_jugador.jugador_foto;
   if (modo === 'nuevo_jugador') {
@@ -105,7 +107,7 @@ export function jugador_guardar(): void {
         mostrar_pagina('preparacion');
         sincronizar_agenda(true);
       },
-      al_fallar: () => mostrar_pagina('agenda'),
+      al_fallar: fallida,
       al_terminar: terminar,
     });
   } else if (modo === 'editar_jugador' || modo === 'nuevo_jugador_alias') {
@@ -119,8 +121,7 @@ export function jugador_guardar(): void {
         }
         sincronizar_agenda(true);
       },
-      // The card stays as it is, its button inactive.
-      al_fallar: () => {},
+      al_fallar: fallida,
       al_terminar: terminar,
     });
   } else {
@@ -144,14 +145,7 @@ function cargar_jugador(id: string): void {
       const e = campo(c);
       if (e) e.value = texto_valor(fila[c]);
     }
-    const nivel = numero(fila.nivel);
-    const entrada = entrada_de_nivel(nivel);
-    selector_nivel?.fijar_valor(entrada ?? '0');
-    if (entrada === null) {
-      nivel_conservado = nivel;
-      const e = campo('nivel');
-      if (e) e.value = String(nivel);
-    }
+    selector_nivel?.fijar(numero(fila.nivel));
     if (texto_valor(fila.id).endsWith('*')) {
       for (const c of ['nombre', 'apellidos']) {
         const e = campo(c);
@@ -170,7 +164,6 @@ function cargar_jugador(id: string): void {
 export function inicio_jugador(): void {
   estado_jugador.jugador_foto = null;
   selector_nivel = null;
-  nivel_conservado = null;
   if (!area()) return;
   carga++;
   q('.input_foto')?.addEventListener('click', jugador_pedir_foto);
@@ -183,16 +176,9 @@ export function inicio_jugador(): void {
 
 export function mostrado_jugador(): void {
   redimensionar_contenido('jugador');
-  const campo_nivel = campo('nivel');
+  const campo_nivel = q<HTMLInputElement>('.campo_jugador input.nivel');
   if (!area() || !campo_nivel) return;
-  selector_nivel = selector_lista(campo_nivel, {
-    entradas: niveles.map((n) => ({ valor: n.valor, texto: n.clave === '' ? '' : t(n.clave) })),
-    titulo: t('nivel'),
-    valor_inicial: '0',
-    al_aceptar: () => {
-      nivel_conservado = null;
-    },
-  });
+  selector_nivel = crear_selector_nivel(campo_nivel, t('nivel'), t);
   const modo = estado_agenda.accion_agenda;
   if (modo === 'nuevo_jugador') {
     const titulo = q('.cabecera .titulo');

@@ -1,18 +1,11 @@
 // Rules of the player card that need neither the page nor the database:
-// the level list, the fields as a save writes them and the save's checks.
+// the fields as a save writes them and the save's checks.
 import { ucwords, validar_email } from '../../framework/utilidades';
-import { entradas_nivel as niveles } from '../../core/niveles';
 
 /** A level or a reliability as a number: what does not parse as one is 0, never NaN. */
 export function numero(valor: unknown): number {
   const n = parseFloat(String(valor));
   return Number.isFinite(n) ? n : 0;
-}
-
-/** The picker's entry for a level, or null when the level is none of the list's. */
-export function entrada_de_nivel(nivel: number): string | null {
-  const valor = String(nivel);
-  return niveles.some((n) => n.valor === valor) ? valor : null;
 }
 
 export interface CamposJugador {

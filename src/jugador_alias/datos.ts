@@ -10,25 +10,26 @@ export interface AvisosAlias {
   al_agregar(id: string): void;
   /** An active row already holds the alias; nothing written. */
   al_duplicado(): void;
+  /** The read or the write failed; nothing written, the message already logged. */
+  al_fallar(): void;
   /** The transaction has ended, whichever way. */
   al_terminar(): void;
 }
 
-const registrar_error = (_: unknown, e: { message: string }) => {
-  console.log('error guardando jugador por alias: ' + e.message);
-  return true;
-};
+// A failing write rolls the transaction back; its error is logged once, there.
+const deshacer = () => true;
 
 /**
  * One transaction: the rows holding the alias (compared exactly, as the
- * server writes it), then the insert or the reactivation. A failed write is
- * only logged.
+ * server writes it), then the insert or the reactivation. The player is
+ * reported added once the write has committed.
  */
 export function jugador_alias_guardar(j: JugadorServidor, avisos: AvisosAlias): void {
   // Marked before the transaction opens: the reply to a players upload
   // already out then finds the flag changed and is dropped, instead of
   // writing back the row this write changes.
   marcar_cambios('cambios_agenda');
+  let agregado: string | null = null;
   db().transaction(
     (tx) =>
       tx.executeSql('SELECT id, activo FROM jugadores WHERE alias = ? ORDER BY rowid', [j.alias], (tx, r) => {
@@ -37,8 +38,8 @@ export function jugador_alias_guardar(j: JugadorServidor, avisos: AvisosAlias): 
           tx.executeSql(
             "INSERT INTO jugadores (id, alias, nombre, apellidos, nivel, fiabilidad, telefono, email, foto, activo) VALUES (?, ?, ?, ?, ?, ?, '', '', '', 'si')",
             [id, j.alias, j.nombre, j.apellidos, j.nivel, j.fiabilidad],
-            () => avisos.al_agregar(id),
-            registrar_error,
+            () => void (agregado = id),
+            deshacer,
           );
           return;
         }
@@ -52,14 +53,18 @@ export function jugador_alias_guardar(j: JugadorServidor, avisos: AvisosAlias): 
         tx.executeSql(
           "UPDATE jugadores SET activo = 'si', nombre = ?, apellidos = ?, nivel = ?, fiabilidad = ?, telefono = '', email = '', observaciones = '' WHERE alias = ?",
           [j.nombre, j.apellidos, j.nivel, j.fiabilidad, j.alias],
-          () => avisos.al_agregar(id),
-          registrar_error,
+          () => void (agregado = id),
+          deshacer,
         );
       }),
     (e) => {
       console.log('error guardando jugador por alias: ' + e.message);
+      avisos.al_fallar();
       avisos.al_terminar();
     },
-    () => avisos.al_terminar(),
+    () => {
+      if (agregado !== null) avisos.al_agregar(agregado);
+      avisos.al_terminar();
+    },
   );
 }

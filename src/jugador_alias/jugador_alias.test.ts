@@ -224,14 +224,28 @@ describe('adding the player found', () => {
     expect([activa(), estado_agenda.accion_agenda, estado_agenda.jugador_seleccionado, forzadas.agenda]).toEqual(['jugador', 'nuevo_jugador_alias', 'p1', 1]);
   });
 
-  it('a failed write is logged; the screen stays with its button inactive, no synchronisation', async () => {
-    await transaccion((tx) => tx.executeSql("CREATE TRIGGER no_insertar BEFORE INSERT ON jugadores BEGIN SELECT RAISE(ABORT, 'disco lleno'); END"));
-    buscar('pepa');
+  // [case, rows already there, statement that fails, the id the card opens on after the retry]
+  it.each<[string, Record<string, ValorSql>[], string, string]>([
+    ['a new player', [], 'INSERT', ID_NUEVO],
+    ['a deleted player', [{ id: 'p1', alias: 'pepa', nombre: 'Vieja', activo: 'no' }], 'UPDATE', 'p1'],
+  ])('a failed write of %s: logged, its notice, the alias kept and the button usable, no synchronisation; a retry once the fault is gone adds him', async (_n, filas_antes, sentencia, id) => {
+    await sembrar(...filas_antes);
+    const antes = await propios();
+    await transaccion((tx) => tx.executeSql(`CREATE TRIGGER bloquear BEFORE ${sentencia} ON jugadores BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`));
+    buscar(' pepa ');
     responder(['ok', pepa]);
     await asentar();
-    expect(consola.some((l) => l.includes('disco lleno'))).toBe(true);
-    expect([activa(), inactivo(), forzadas.agenda, avisos()]).toEqual(['jugador_alias', true, 0, []]);
+    expect(consola.filter((l) => l.includes('disco lleno'))).toHaveLength(1);
+    expect([activa(), inactivo(), forzadas.agenda, avisos()]).toEqual(['jugador_alias', false, 0, ['Ha ocurrido un error guardando el jugador en tu agenda']]);
+    expect(el<HTMLInputElement>('.campo_alias .alias').value).toBe(' pepa ');
+    expect(await propios()).toEqual(antes);
+
+    await transaccion((tx) => tx.executeSql('DROP TRIGGER bloquear'));
     el('.pie .registro').click();
-    expect(peticiones()).toHaveLength(1);
+    expect(peticiones()).toHaveLength(2);
+    responder(['ok', pepa]);
+    await asentar();
+    expect((await propios()).find((f) => f.id === id)).toMatchObject({ ...pepa, activo: 'si' });
+    expect([activa(), estado_agenda.accion_agenda, estado_agenda.jugador_seleccionado, forzadas.agenda]).toEqual(['jugador', 'nuevo_jugador_alias', id, 1]);
   });
 });

@@ -84,7 +84,11 @@ export function jugador_alias_buscar(): void {
             ocupar(false);
             avisar(t('alias_duplicado'));
           },
-          // A failed write leaves the control inactive on this showing.
+          // The typed alias stays for another try.
+          al_fallar: () => {
+            ocupar(false);
+            notificacion(t('error_guardando'));
+          },
           al_terminar: () => {
             buscando = false;
           },

@@ -15,6 +15,8 @@ export const idioma_marcador = {
   confirmar: 'Confirma el marcador introducido: [marcador]',
   b_confirmar: 'Confirmar',
   b_volver: 'Volver',
+  error_guardando: 'Ha ocurrido un error guardando el marcador del partido',
+  error_guardando_notas: 'Ha ocurrido un error guardando las notas del partido',
   pareja_local: 'pareja local',
   pareja_visitante: 'pareja visitante',
   sumar: 'sumar un juego',

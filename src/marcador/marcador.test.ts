@@ -414,18 +414,39 @@ describe('saving', () => {
     expect((await partido('m1')).observaciones).toBe(escrita);
   });
 
-  it('a failing update: to the console, then the screen of origin; no event, no synchronisation', async () => {
-    await sembrar(fila_partido('m1', '6-3 6-4'));
+  // [case, origin, loaded, taps, confirmed, notice, games shown after the failure]
+  it.each<[string, string, string, string, boolean, string, string]>([
+    ['a score completed from the played list', LISTA, '6-4 3-2', '2L+++', true, 'Ha ocurrido un error guardando el marcador del partido', '6-4 6-2 0-0'],
+    ['a locked score', LISTA, '6-3 6-4', '', false, 'Ha ocurrido un error guardando el marcador del partido', '6-3 6-4 0-0'],
+    ['the notes of a quick score', NOTAS, '6-3 6-4', '', false, 'Ha ocurrido un error guardando las notas del partido', '6-3 6-4 0-0'],
+  ])('a failing update of %s: logged, its notice, score and notes kept on screen, no event nor synchronisation; a retry once the fault is gone saves', async (_caso, origen, sets, toques, confirmar, aviso, vista) => {
+    await sembrar(fila_partido('m1', sets));
     await transaccion((tx) => tx.executeSql("CREATE TRIGGER bloquear BEFORE UPDATE ON partidos BEGIN SELECT RAISE(ABORT, 'bloqueado'); END"));
-    await abrir('m1', LISTA);
-    guardar();
+    await abrir('m1', origen);
+    tocar(toques);
+    nota().value = 'nota nueva';
+    const pulsar = () => {
+      guardar();
+      if (confirmar) preguntas().at(-1)!.pulsar(1);
+    };
+    pulsar();
     await asentar();
-    expect(activa()).toBe(LISTA);
+    expect(activa()).toBe('marcador');
+    expect(avisos().map((a) => [a.texto, a.titulo])).toEqual([[aviso, 'tallyra']]);
     expect(registro_log.filter((l) => l.includes('m1') && l.includes('bloqueado'))).toHaveLength(1);
-    expect(await partido('m1')).toEqual(fila_partido('m1', '6-3 6-4'));
-    expect(avisos()).toEqual([]);
+    expect(await partido('m1')).toEqual(fila_partido('m1', sets));
+    expect([bloque(), nota().value]).toEqual([vista, 'nota nueva']);
+    expect(activo(el('.pie .guardar'))).toBe(true);
     expect(d.analitica.eventos).toEqual([]);
     expect(sincronizaciones).toEqual([]);
+
+    await transaccion((tx) => tx.executeSql('DROP TRIGGER bloquear'));
+    pulsar();
+    await asentar();
+    expect(await partido('m1')).toMatchObject({ observaciones: 'nota nueva', finalizado: 'si', marcador_set2_local: Number(vista.split(' ')[1].split('-')[0]) });
+    expect(sincronizaciones).toEqual([[true]]);
+    expect(activa()).toBe(origen);
+    expect(avisos()).toHaveLength(1);
   });
 });
 

@@ -182,6 +182,7 @@ function marcador_guardar(): void {
 
 function actualizar(id_partido: string, origen: string, m: Marcador, notas: string): void {
   const esta = mostrada;
+  const { solo_notas } = pantalla;
   // A user who has left this showing meanwhile is not taken away from where they are.
   const volver = () => {
     if (esta === mostrada && area()?.classList.contains('activa')) mostrar_pagina(origen);
@@ -193,10 +194,11 @@ function actualizar(id_partido: string, origen: string, m: Marcador, notas: stri
       sincronizar_partidos(true);
       volver();
     },
+    // The score and the notes stay on screen for another try.
     al_fallar: (e) => {
       terminar_guardado();
       console.log('error guardando el marcador del partido ' + id_partido + ': ' + e.message);
-      volver();
+      notificacion(t(solo_notas ? 'error_guardando_notas' : 'error_guardando'));
     },
   });
 }

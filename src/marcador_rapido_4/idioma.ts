@@ -12,6 +12,7 @@ export const idioma_marcador_rapido_4 = {
   eliminar_partido_prueba: 'El tutorial guiado ha finalizado. ¿Deseas eliminar el marcador de prueba?',
   eliminar: 'Eliminar',
   guardar: 'Guardar',
+  error_eliminando: 'Ha ocurrido un error eliminando el marcador de prueba',
   patrocinador: 'Anuncio de un patrocinador',
   // What sponsor pictures 1 to 14 say, for their alternative text.
   patrocinadores: [

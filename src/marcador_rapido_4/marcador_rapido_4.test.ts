@@ -461,19 +461,35 @@ describe('after the tutorial has ended', () => {
     expect([activa(), sincronizaciones]).toEqual(['inicio_rapido', [[]]]);
   });
 
-  it('a database error on the deletion goes to the console only; the screen stays', async () => {
+  it('a database error on the deletion: logged, its notice, the screen stays; closing the notice asks again, and a retry once the fault is gone deletes', async () => {
     await transaccion((tx) => tx.executeSql("CREATE TRIGGER bloquear BEFORE UPDATE ON partidos BEGIN SELECT RAISE(ABORT, 'bloqueado'); END"));
     volver_del_rendimiento();
     preguntas()[0].pulsar(1);
     await asentar();
     vi.advanceTimersByTime(5000);
     expect(registro_consola.filter((l) => l.includes('p1') && l.includes('bloqueado'))).toHaveLength(1);
-    expect(avisos()).toEqual([]);
+    expect(avisos()).toEqual(['Ha ocurrido un error eliminando el marcador de prueba']);
     expect(activa()).toBe('marcador_rapido_4');
     expect(sincronizaciones).toEqual([]);
     expect(await activos()).toEqual([
       ['p1', 'si'],
       ['p2', 'si'],
     ]);
+
+    await transaccion((tx) => tx.executeSql('DROP TRIGGER bloquear'));
+    d.dialogos.abiertos.find((x) => x.tipo === 'alerta')!.pulsar(1);
+    expect(preguntas().map((p) => p.texto)).toEqual([
+      'El tutorial guiado ha finalizado. ¿Deseas eliminar el marcador de prueba?',
+      'El tutorial guiado ha finalizado. ¿Deseas eliminar el marcador de prueba?',
+    ]);
+    preguntas()[1].pulsar(1);
+    await asentar();
+    expect(await activos()).toEqual([
+      ['p1', 'no'],
+      ['p2', 'si'],
+    ]);
+    expect(activa()).toBe('inicio_rapido');
+    vi.advanceTimersByTime(1000);
+    expect(sincronizaciones).toEqual([[true]]);
   });
 });

@@ -130,7 +130,11 @@ function eliminar_partido_prueba(): void {
   const id = registro().id_partido ?? '';
   db().transaction(
     (tx) => tx.executeSql('UPDATE partidos SET activo = ? WHERE id = ?', ['no', id]),
-    (error) => console.log('error eliminando el partido de prueba ' + id + ': ' + error.message),
+    (error) => {
+      console.log('error eliminando el partido de prueba ' + id + ': ' + error.message);
+      // The question again, so that the user can retry or keep the match.
+      notificacion(t('error_eliminando'), preguntar_eliminar_prueba);
+    },
     () => {
       esperar(1000, () => sincronizar_partidos(true));
       mostrar_pagina('inicio_rapido');

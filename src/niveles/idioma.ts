@@ -4,6 +4,7 @@ export const idioma_niveles = {
   subtitulo: 'Selecciona el nivel de tu compañero y rivales',
   nosotros: 'Nosotros',
   rival: 'Rival',
+  error_guardando: 'Ha ocurrido un error guardando los niveles de los jugadores',
   // Names and values of the sliders for assistive technology.
   nivel: 'Nivel',
   nivel_de: 'Nivel de',

@@ -349,15 +349,16 @@ describe('the sliders', () => {
 });
 
 describe('Siguiente', () => {
-  it('writes only the default-player slots\' per-match levels, sets the dirty flag and shows the closing screen at once', async () => {
+  it('writes only the default-player slots\' per-match levels, sets the dirty flag and shows the closing screen once written', async () => {
     await mostrar('m1');
     medir_filas();
     puntero(1, 'pointerdown', 410);
     puntero(1, 'pointerup', 410);
     tecla(3, 'End');
     siguiente();
-    expect(activa()).toBe('marcador_rapido_4');
+    expect(activa()).toBe('niveles');
     await asentar();
+    expect(activa()).toBe('marcador_rapido_4');
 
     expect(await partido('m1')).toEqual({ ...mezcla, nivel_jugador_1: 6.5, nivel_jugador_3: 7 });
     expect(await partido('m2')).toEqual(fila_partido('m2', { nivel_jugador_1: 2, nivel_jugador_3: 5.5 }));
@@ -420,19 +421,39 @@ describe('Siguiente', () => {
     expect(await filas('SELECT id FROM escrituras')).toEqual([{ id: 'm1' }, { id: 'm1' }]);
   });
 
-  it('a failed update is not reported; the flag is set all the same and Siguiente works again', async () => {
+  it('a failed update: its notice, the levels kept on screen, Siguiente usable; once the fault is gone a retry writes them', async () => {
     await transaccion((tx) => tx.executeSql("CREATE TRIGGER bloquear BEFORE UPDATE ON partidos BEGIN SELECT RAISE(ABORT, 'bloqueado'); END"));
     await mostrar('m1');
     tecla(1, 'ArrowUp');
+    tecla(3, 'End');
     siguiente();
     await asentar();
-    expect(activa()).toBe('marcador_rapido_4');
+    expect(activa()).toBe('niveles');
+    expect(d.dialogos.abiertos.map((a) => [a.tipo, a.texto, a.titulo])).toEqual([['alerta', 'Ha ocurrido un error guardando los niveles de los jugadores', 'tallyra']]);
     expect(await partido('m1')).toEqual(mezcla);
-    expect(d.dialogos.abiertos).toEqual([]);
     expect(consola.filter((l) => l.includes('m1') && l.includes('bloqueado'))).toHaveLength(1);
+    // A dirty flag too many costs one upload, never a write.
     expect([sesion.cambios_partido, d.kv.leer('cambios_partido')]).toEqual([1, '1']);
-    mostrar_pagina('niveles');
+    expect(niveles()).toEqual([3.5, 4.5, 7, 6]);
+    expect(discos().map(([texto]) => texto)).toEqual(['3,5', '4,5', '7,0', '6,0']);
     expect(el('.pie .siguiente').classList.contains('inactivo')).toBe(false);
+
+    await transaccion((tx) => tx.executeSql('DROP TRIGGER bloquear'));
+    siguiente();
+    await asentar();
+    expect(await partido('m1')).toEqual({ ...mezcla, nivel_jugador_1: 3.5, nivel_jugador_3: 7 });
+    expect(activa()).toBe('marcador_rapido_4');
+    expect(d.dialogos.abiertos).toHaveLength(1);
+  });
+
+  it('a save that ends after the user has left by the back control does not take them away from where they are', async () => {
+    await mostrar('m1');
+    siguiente();
+    boton_volver();
+    mostrar_pagina('inicio_rapido');
+    await asentar();
+    expect(activa()).toBe('inicio_rapido');
+    expect(await filas('SELECT id FROM escrituras')).toEqual([{ id: 'm1' }]);
   });
 });
 

@@ -7,7 +7,7 @@ import { texto, texto_de } from '../../framework/idioma';
 import { formato_nivel, marcar_inactivo } from '../../framework/utilidades';
 import type { FilaSql } from '../../platform/sql';
 import { db } from '../../core/estado';
-import { redimensionar_contenido } from '../../core/interfaz';
+import { notificacion, redimensionar_contenido } from '../../core/interfaz';
 import { marcar_cambios } from '../../sync/banderas';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { ANCHO_FILA, SIN_NIVEL, izquierda_disco, leer_nivel, nivel_en, nivel_por_tecla, x_en_franja, FRANJA_IZQUIERDA, DISCO_ANCHO, type Tecla } from './reglas';
@@ -214,18 +214,19 @@ function tecla_nivel(e: KeyboardEvent): void {
 
 /**
  * "Siguiente": one update of the default-player slots' levels and the dirty
- * flag, then the closing screen at once. The values are taken when the
- * transaction runs, after the entry's read has filled the record.
+ * flag; the closing screen once it has committed. The values are taken when
+ * the transaction runs, after the entry's read has filled the record.
  */
 export function niveles_guardar(): void {
   if (guardando) return;
   const id = seleccion_partido.partido_seleccionado;
   const r = registro();
+  const esta = carga;
   guardando = true;
   marcar_inactivo(q('.pie .siguiente'), true);
   const terminado = () => {
     guardando = false;
-    if (q('.pie .siguiente')) marcar_inactivo(q('.pie .siguiente'), false);
+    marcar_inactivo(q('.pie .siguiente'), false);
   };
   db().transaction(
     (tx) => {
@@ -239,12 +240,17 @@ export function niveles_guardar(): void {
       marcar_cambios('cambios_partido');
     },
     (e) => {
-      console.log('error guardando los niveles del partido ' + id + ': ' + e.message);
       terminado();
+      console.log('error guardando los niveles del partido ' + id + ': ' + e.message);
+      // The levels stay on screen for another try.
+      notificacion(t('error_guardando'));
     },
-    terminado,
+    () => {
+      terminado();
+      // A user who has left this showing meanwhile is not taken away from where they are.
+      if (esta === carga && area()?.classList.contains('activa')) mostrar_pagina('marcador_rapido_4');
+    },
   );
-  mostrar_pagina('marcador_rapido_4');
 }
 
 export const pantalla_niveles: Pantalla = {

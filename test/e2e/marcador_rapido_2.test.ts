@@ -84,7 +84,9 @@ describe.each([
       await page.click('#marcador_rapido_2 .rueda.lugar .item.activo');
       const entrada = page.locator('.dialogo .dialogo_entrada');
       expect(await entrada.inputValue()).toBe('Nuevo lugar');
-      await entrada.fill('Pista <b>3</b>');
+      // Typed as a user types: the default text is selected, so it gives way.
+      await page.keyboard.type('Pista <b>3</b>');
+      expect(await entrada.inputValue()).toBe('Pista <b>3</b>');
       expect(await pulsar(page, 'Aceptar')).toBe('Introduce un nuevo lugar de juego');
       expect(await page.textContent('#marcador_rapido_2 .rueda.lugar .item.activo')).toBe('Pista <b>3</b>');
       expect(await page.locator('#marcador_rapido_2 .rueda b').count()).toBe(0);
