@@ -369,7 +369,7 @@ describe('deleting', () => {
     expect(preguntas()).toHaveLength(1);
   });
 
-  it('a failed delete changes nothing: no rebuild, no synchronisation, the selection stays', async () => {
+  it('a failed delete says so and changes nothing: no rebuild, no synchronisation, the selection stays for another try', async () => {
     await abrir();
     await transaccion((tx) => tx.executeSql("CREATE TRIGGER no_borrar BEFORE UPDATE ON jugadores BEGIN SELECT RAISE(ABORT, 'no'); END"));
     fila('Ana Ruiz').click();
@@ -380,5 +380,6 @@ describe('deleting', () => {
     expect(await activo('p1')).toBe('si');
     expect(filas_lista()).toEqual(lista);
     expect([elegidas(), estado_agenda.jugador_seleccionado, forzadas.agenda]).toEqual([['Ana Ruiz'], 'p1', 0]);
+    expect(avisos()).toEqual(['Ha ocurrido un error eliminando el jugador']);
   });
 });

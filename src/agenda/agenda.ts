@@ -117,7 +117,8 @@ export function agenda_eliminar(): void {
   agenda_borrar_jugador(id, (hecho) => {
     eliminando = false;
     poner_eliminar();
-    if (!hecho) return;
+    // The player stays selected, so the user can try again.
+    if (!hecho) return notificacion(t('error_eliminando'));
     if (esta === carga) {
       estado_agenda.jugador_seleccionado = '';
       agenda_cargar_lista();

@@ -5,6 +5,7 @@ export const idioma_agenda = {
   nuevo: 'Nuevo',
   seleccion_vacia: 'Debes seleccionar un jugador',
   imposible_eliminar_propietario: 'No puedes eliminarte como jugador',
+  error_eliminando: 'Ha ocurrido un error eliminando el jugador',
   // Names of the icon buttons for assistive technology.
   boton_nuevo: 'Añadir jugador',
   boton_editar: 'Editar jugador',
