@@ -454,7 +454,58 @@ describe('serve, breaks and coefficient over runs of matches', () => {
   });
 });
 
+describe('a last match without the owner', () => {
+  const juego = (n_juego: number, sacador: number, l: number, v: number, vl: number, vv: number): [string, string, ValorSql, Fila] => [
+    'c',
+    'pg',
+    '',
+    { n_set: 1, n_juego, saque: sacador, marcador_juego_local: l, marcador_juego_visitante: v, variacion_local: vl, variacion_visitante: vv },
+  ];
+  const relleno = n_veces(20, ['c', 'pg', ''] as [string, string, ValorSql]);
+
+  it('its column shows no serve, break, coefficient or owner point of anyone else; the average column keeps the owner\'s', async () => {
+    await sembrar(
+      [
+        // The owner in slot 1: a service game held, a coefficient.
+        partido('o1', '2024-05-01', { coeficiente_1: 30 }),
+        // The last statistics match: slot 1 is another starred player, who serves, is broken and has a coefficient.
+        partido('o2', '2024-05-02', { id_jugador_1: '55*', coeficiente_1: 99 }),
+        // A later valid match of fewer than 20 actions names the owner.
+        partido('o3', '2024-05-03'),
+      ],
+      [
+        ...acciones('o1', [['5*', 'enf', 'volea'], ...relleno, juego(1, 1, 3, 1, 1, 0)]),
+        ...acciones('o2', [['55*', 'enf', 'volea'], ['55*', 'enf', 'saque_1'], ...relleno, juego(2, 1, 1, 3, 0, 1)]),
+        ...acciones('o3', relleno.slice(0, 5)),
+      ],
+    );
+    const c = await correr();
+    const columna = (col: number) => ['enf', 'saque_1', 'saque_2', 'breaks', 'coeficiente_tallyra'].map((f) => fila(c, 'resumen_2', f)[col]);
+    // k = 2: o1's 22 points, all served by the owner, his one service game held, his coefficient.
+    expect(columna(0)).toEqual(['1', '11/11', '0/0', '0/1', '30']);
+    expect(fila(c, 'resumen_2', 'enf').slice(2)).toEqual(['-', '-']);
+    expect(['saque_1', 'saque_2', 'breaks'].map((f) => fila(c, 'resumen_2', f).slice(2))).toEqual(n_veces(3, ['0/0', '0%']));
+    expect(c.orden).not.toContain('coeficiente:rango');
+  });
+});
+
 describe('the coefficient row', () => {
+  it('no match of the owner with a stored coefficient: neither cell is written, so none shows NaN', async () => {
+    const veinte = (id: string) => acciones(id, n_veces(20, ['c', 'pg', ''] as [string, string, string]));
+    await sembrar(
+      [
+        // Another starred player's coefficient is not the owner's.
+        partido('k1', '2024-05-01', { id_jugador_1: '55*', coeficiente_1: 80 }),
+        partido('k2', '2024-05-02', { coeficiente_1: null }),
+        partido('k3', '2024-05-03', { id_jugador_1: 'a', id_jugador_2: '5*', coeficiente_2: '' }),
+      ],
+      ['k1', 'k2', 'k3'].flatMap(veinte),
+    );
+    const c = await correr();
+    expect(c.orden.filter((o) => o.startsWith('coeficiente'))).toEqual([]);
+    expect(fila(c, 'resumen_2', 'coeficiente_tallyra')).toEqual(['(nada)', '(nada)', '(nada)', '(nada)']);
+  });
+
   it('the mean of the whole parts over the matches with the owner in a slot, NULL skipped; the last match as stored, 0 shown as "0"', async () => {
     const veinte = (id: string) => acciones(id, n_veces(20, ['c', 'pg', ''] as [string, string, string]));
     await sembrar(
@@ -584,6 +635,15 @@ describe('the stroke, hand and zone cards', () => {
     expect(Math.max(...partida.sentencias.map((s) => s.valores))).toBe(1);
     expect(partida.sentencias.filter((s) => s.sql.includes(' IN (?, ?')).map((s) => s.sql)).toEqual([]);
     expect(partida.sentencias.length).toBe(1 + 4 * 4);
+  });
+
+  it('a range without deep matches: the figures end with the coefficient and the counts are stored', async () => {
+    await sembrar([partido('n', '2024-05-04', { coeficiente_1: 5 })], acciones('n', [['5*', 'pg', ''], ...relleno(20)]));
+    const c = await una_vez('0000-00-00');
+    expect(c.orden.at(-1)).toBe('coeficiente:rango');
+    expect(c.logs.filter((l) => l.startsWith('error'))).toEqual([]);
+    // Stored only when the transaction ends well.
+    expect((await una_vez('0000-00-00')).sentencias).toHaveLength(1);
   });
 
   it('a range without deep matches: every cell of the six cards keeps "-"', async () => {

@@ -130,6 +130,23 @@ describe('index probe', () => {
     expect(rutas()).toEqual(['sincronizar_i_agenda', 'sincronizar_agenda']);
     expect(sobre_de(red.peticiones[1]).data[0].foto).toBe('/9j/4AAQ');
   });
+
+  it.each([
+    ['a failed request', (p: PeticionRegistrada) => p.fallar(500)],
+    ['a reply that is not JSON', (p: PeticionRegistrada) => p.responder('<html>')],
+    ['a refusal with another index', (p: PeticionRegistrada) => responder(p, ['ko', 8])],
+    ['a refusal alone', (p: PeticionRegistrada) => responder(p, ['ko'])],
+  ])('%s ends the run without an upload; the next call probes again', async (_n, contestar) => {
+    s.sincronizar_agenda();
+    await asentar();
+    contestar(red.peticiones[0]);
+    await asentar();
+    expect(rutas()).toEqual(['sincronizar_i_agenda']);
+    expect([sesion.i_agenda, sesion.cambios_agenda, kv.get('i_agenda'), kv.get('cambios_agenda')]).toEqual([5, 0, '5', '0']);
+    s.sincronizar_agenda();
+    await asentar();
+    expect(rutas()).toEqual(['sincronizar_i_agenda', 'sincronizar_i_agenda']);
+  });
 });
 
 describe('reply to a full upload', () => {
@@ -149,6 +166,15 @@ describe('reply to a full upload', () => {
     expect(await filas('SELECT * FROM cambios_sin_subir')).toEqual([]);
     const guardados = (await todos()).filter((f) => !String(f.id).startsWith('-'));
     expect(guardados).toEqual([jugador('12*', { nivel: 5 }), jugador('abc', { nombre: 'Nuevo' }), jugador('def', { foto: null })]);
+  });
+
+  it('a player whose id is a number is stored under it', async () => {
+    s.sincronizar_agenda(true);
+    await asentar();
+    responder(ultima(), ['ok', 11, [servidor('12*'), { ...servidor('x'), id: 42 }]]);
+    await asentar();
+    expect((await todos()).filter((f) => !String(f.id).startsWith('-'))).toEqual([jugador('12*'), jugador('42')]);
+    expect([sesion.i_agenda, kv.get('cambios_agenda')]).toEqual([11, '0']);
   });
 
   it('a store that fails for want of storage writes nothing: the index, the flag and the marks stay, and the next run uploads again', async () => {
@@ -194,6 +220,9 @@ describe('reply to a full upload', () => {
         ['a player without notes', (({ observaciones: _, ...j }) => j)(servidor('abc'))],
         ['a player with an empty id', servidor('')],
         ['a player without id', (({ id: _, ...j }) => j)(servidor('abc'))],
+        ['a player whose id is null', servidor('abc', { id: null })],
+        ['a player whose id is true', servidor('abc', { id: true as unknown as ValorSql })],
+        ['a player whose id is an object', servidor('abc', { id: { id: 'abc' } as unknown as ValorSql })],
         ['a player whose name is an object', servidor('abc', { nombre: { t: 'x' } as unknown as ValorSql })],
         ['a player whose photo is a list', servidor('abc', { imagen: ['x'] as unknown as ValorSql })],
         ['a text in place of a player', 'roto'],

@@ -301,11 +301,16 @@ describe('reply to a full upload', () => {
     ['a match row one column too many', ['ok', 9, [fila_c, [...fila_a, 'x']], [accion_a]]],
     ['a match row with an empty id', ['ok', 9, [fila_c, con(0, '', fila_a)], []]],
     ['a match row without id', ['ok', 9, [fila_c, con(0, null, fila_a)], []]],
+    ['a match row whose id is true', ['ok', 9, [fila_c, con(0, true, fila_a)], []]],
+    ['a match row whose id is an object', ['ok', 9, [fila_c, con(0, { id: 'a' }, fila_a)], []]],
     ['a match row with an object for a column', ['ok', 9, [fila_c, con(3, { x: 1 }, fila_a)], []]],
     ['a text in place of a match row', ['ok', 9, [fila_c, 'roto', fila_a], []]],
     ['an action row of its match id and number only', ['ok', 9, [fila_a], [['a', 1]]]],
     ['an action row one column short', ['ok', 9, [fila_a], [accion_a, accion_a.slice(0, -1)]]],
     ['an action row with an empty match id', ['ok', 9, [fila_a], [accion_a, con(0, '', accion_a)]]],
+    ['an action row without match id', ['ok', 9, [fila_a], [accion_a, con(0, null, accion_a)]]],
+    ['an action row whose match id is true', ['ok', 9, [fila_a], [accion_a, con(0, true, accion_a)]]],
+    ['an action row whose match id is an object', ['ok', 9, [fila_a], [accion_a, con(0, { id: 'a' }, accion_a)]]],
     ['an action row with a list for a column', ['ok', 9, [fila_a], [con(6, ['smash'], accion_a)]]],
     ['a text in place of an action row', ['ok', 9, [fila_a], [accion_a, 'roto']]],
   ])('%s: nothing stored, the flag stored as "1", the next call uploads again', async (_n, respuesta) => {
@@ -320,6 +325,73 @@ describe('reply to a full upload', () => {
     expect(a_ruta('sincronizar_partidos')).toHaveLength(2);
   });
 
+  it('a match whose id is a number is stored under it, with its actions', async () => {
+    const numerico = (f: unknown[]) => con(0, 42, f);
+    responder(await subida(), ['ok', 9, [numerico(fila_c)], [numerico(como_array(accion('c', 1, { golpe: 'globo' }), orden_acciones))]]);
+    await asentar();
+    expect((await partidos_locales()).map((f) => f[0])).toEqual(['42', 'a', 'b']);
+    expect(await acciones_locales()).toContainEqual(['42', 1, 'globo']);
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 9, i_guardado: '9' });
+  });
+
+  it('a second synchronisation of the same run stores its own reply, not the first one again', async () => {
+    responder(await subida(), ['ok', 9, [fila_a, fila_c], [como_array(accion('c', 1), orden_acciones)]]);
+    await asentar();
+    // Changed here since: only a reply that carries a again may overwrite it.
+    await transaccion((tx) => tx.executeSql("UPDATE partidos SET lugar = 'Aqui' WHERE id = 'a'"));
+    const otra_c = partido('c', '2024-03-03', { observaciones: 'nueva' });
+    const nuevo_d = partido('d', '2024-04-04');
+    // c again, without actions this time: its own stay.
+    responder(await subida(), ['ok', 10, [como_array(otra_c, orden_partidos), como_array(nuevo_d, orden_partidos)], [como_array(accion('d', 1, { golpe: 'bandeja' }), orden_acciones)]]);
+    await asentar();
+    expect(await filas('SELECT id, lugar, observaciones FROM partidos ORDER BY id')).toEqual([
+      { id: 'a', lugar: 'Aqui', observaciones: null },
+      { id: 'b', lugar: 'Club Norte', observaciones: local_b.observaciones },
+      { id: 'c', lugar: 'Club Norte', observaciones: 'nueva' },
+      { id: 'd', lugar: 'Club Norte', observaciones: nuevo_d.observaciones },
+    ]);
+    expect(await acciones_locales()).toEqual([
+      ['a', 1, 'volea'],
+      ['a', 2, 'volea'],
+      ['b', 1, 'volea'],
+      ['b', 2, 'volea'],
+      ['c', 1, 'volea'],
+      ['d', 1, 'bandeja'],
+    ]);
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 10, i_guardado: '10' });
+  });
+
+  // A row the database refuses (here a trigger on one id) costs that match alone.
+  const servidor_b = partido('b', '2024-02-03', { lugar: 'Servidor' });
+  const nuevo_d = partido('d', '2024-04-04');
+  it.each([
+    ['the update of a listed match', "BEFORE UPDATE ON partidos WHEN NEW.id = 'b'", [servidor_a, local_b, nuevo_c, nuevo_d]],
+    ['the insert of a new match', "BEFORE INSERT ON partidos WHEN NEW.id = 'c'", [servidor_a, servidor_b, nuevo_d]],
+  ])('%s fails for one match: the others are written, that one stays as it was', async (_n, cuando, esperados) => {
+    await transaccion((tx) => tx.executeSql(`CREATE TRIGGER rechazo ${cuando} BEGIN SELECT RAISE(ABORT, 'rechazado'); END`));
+    responder(await subida(), ['ok', 9, [fila_a, como_array(servidor_b, orden_partidos), fila_c, como_array(nuevo_d, orden_partidos)], []]);
+    await asentar();
+    expect(await partidos_locales()).toEqual(esperados.map((f) => como_array(f, orden_partidos)));
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 9, i_guardado: '9' });
+  });
+
+  it.each([
+    ['deleting', "BEFORE DELETE ON acciones WHEN OLD.id_partido = 'b'"],
+    ['inserting', "BEFORE INSERT ON acciones WHEN NEW.id_partido = 'b'"],
+  ])('%s the actions fails for one match: the others get theirs, that one keeps its old actions', async (_n, cuando) => {
+    const p = await subida();
+    await transaccion((tx) => tx.executeSql(`CREATE TRIGGER rechazo ${cuando} BEGIN SELECT RAISE(ABORT, 'rechazado'); END`));
+    const nuevas = [accion('a', 1, { golpe: 'smash' }), accion('b', 1, { golpe: 'globo' }), accion('c', 1, { golpe: 'bandeja' })];
+    responder(p, ['ok', 9, [fila_a, como_array(local_b, orden_partidos), fila_c], nuevas.map((a) => como_array(a, orden_acciones))]);
+    await asentar();
+    expect(await acciones_locales()).toEqual([
+      ['a', 1, 'smash'],
+      ['b', 1, 'volea'],
+      ['b', 2, 'volea'],
+      ['c', 1, 'bandeja'],
+    ]);
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 9, i_guardado: '9' });
+  });
 });
 
 describe('index probe', () => {

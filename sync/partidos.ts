@@ -1,6 +1,6 @@
 // The match stream: the full upload of every match and every action, the
 // index probe with its match count, and the storing of the server's rows.
-import { fallo_de_almacen, seguir_transaccion, type ErrorSql, type TransaccionSql } from '../platform/sql';
+import { fallo_de_almacen, filas_de, seguir_transaccion, type ErrorSql, type TransaccionSql, type ValorSql } from '../platform/sql';
 import type { CuerpoFormulario } from '../platform/red';
 import { kv } from '../platform/kv';
 import { online } from '../framework/utilidades';
@@ -151,6 +151,7 @@ const IDS_RESPUESTA = `(SELECT f.value ->> 0 AS id, min(f.key) AS n FROM jsonb_e
 const SQL_CAMBIADOS = `INSERT INTO temp.sync_cambiados (n, id)
   SELECT ids.n, ids.id FROM ${IDS_RESPUESTA} ids JOIN temp.sync_grupos_respuesta g ON g.id_partido = ids.id WHERE NOT g.igual`;
 const SQL_BORRAR_ACCIONES = 'DELETE FROM acciones WHERE id_partido IN (SELECT id FROM temp.sync_cambiados)';
+const SQL_BORRAR_ACCIONES_PARTIDO = 'DELETE FROM acciones WHERE id_partido = ?1';
 const SQL_INSERTAR_ACCIONES = `INSERT INTO acciones (${lista_acciones}) SELECT ${columnas_acciones.map((_, i) => valor_de('a.fila', i)).join(', ')}
   FROM temp.sync_cambiados c JOIN temp.sync_acciones_respuesta a ON a.id_partido = c.id ORDER BY c.n, a.n`;
 // The same, one match at a time.
@@ -391,7 +392,8 @@ function error_registrado(que: string) {
 }
 
 /** Stores a checked reply: its matches, inserted or overwritten, then the actions of those the reply carries anew. */
-function guardar_respuesta(tx: TransaccionSql): void {
+function guardar_respuesta(tx_base: TransaccionSql): void {
+  const { tx, al_final } = seguir_transaccion(tx_base);
   registrar_acciones(tx, SQL_ACCIONES_POR_PARTIDO, 0);
   // A statement over every row fails whole when one row cannot be written;
   // the rows are then written one match at a time, so that only that one is lost.
@@ -413,23 +415,38 @@ function guardar_respuesta(tx: TransaccionSql): void {
   tx.executeSql(SQL_ACTUALIZAR_PARTIDOS, [], undefined, (tx, e) => partido_a_partido(tx, 'actualizando', e));
   tx.executeSql(SQL_INSERTAR_PARTIDOS, [], undefined, (tx, e) => partido_a_partido(tx, 'insertando', e));
   tx.executeSql(SQL_CAMBIADOS, [], undefined, error_registrado('comparando las acciones'));
-  // The inserts only once the delete has succeeded.
+  // The actions after every write of the matches, theirs one at a time
+  // included: undoing the actions' savepoint must undo nothing else.
+  al_final((tx) => reemplazar_acciones(tx, 'las acciones', [], SQL_BORRAR_ACCIONES, SQL_INSERTAR_ACCIONES, acciones_partido_a_partido, () => {}));
+}
+
+/**
+ * Deletes actions and inserts the reply's in their place as one: should a
+ * row fail, the delete is undone too, so that no match is left without its
+ * actions. Then `si_falla` or `despues` goes on.
+ */
+function reemplazar_acciones(
+  tx: TransaccionSql,
+  que: string,
+  valores: ValorSql[],
+  borrar: string,
+  insertar: string,
+  si_falla: (tx: TransaccionSql) => void,
+  despues: (tx: TransaccionSql) => void,
+): void {
+  const deshacer = (paso: string) => (tx: TransaccionSql, e: ErrorSql) => {
+    console.log(`error ${paso} ${que}: ` + e.message);
+    if (fallo_de_almacen(e)) return true;
+    tx.executeSql('ROLLBACK TO reemplazo_acciones');
+    tx.executeSql('RELEASE reemplazo_acciones', [], si_falla);
+    return false;
+  };
+  tx.executeSql('SAVEPOINT reemplazo_acciones');
   tx.executeSql(
-    SQL_BORRAR_ACCIONES,
-    [],
-    (tx) =>
-      tx.executeSql(SQL_INSERTAR_ACCIONES, [], undefined, (tx, e) => {
-        console.log('error insertando las acciones: ' + e.message);
-        if (fallo_de_almacen(e)) return true;
-        acciones_partido_a_partido(tx, false);
-        return false;
-      }),
-    (tx, e) => {
-      console.log('error borrando las acciones: ' + e.message);
-      if (fallo_de_almacen(e)) return true;
-      acciones_partido_a_partido(tx, true);
-      return false;
-    },
+    borrar,
+    valores,
+    (tx) => tx.executeSql(insertar, valores, (tx) => tx.executeSql('RELEASE reemplazo_acciones', [], despues), deshacer('insertando')),
+    deshacer('borrando'),
   );
 }
 
@@ -448,16 +465,16 @@ function registrar_acciones(tx: TransaccionSql, sql: string, desde: number): voi
   });
 }
 
-/** After a statement over all the actions failed: each match's actions replaced on their own. */
-function acciones_partido_a_partido(tx: TransaccionSql, borrar: boolean): void {
+/** After a statement over all the actions failed: each match's actions replaced on their own, one match after the other. */
+function acciones_partido_a_partido(tx: TransaccionSql): void {
   tx.executeSql('SELECT id FROM temp.sync_cambiados ORDER BY n', [], (tx, r) => {
-    for (let i = 0; i < r.rows.length; i++) {
-      const id = r.rows.item(i).id;
-      const insertar = (tx: TransaccionSql) =>
-        tx.executeSql(SQL_INSERTAR_ACCIONES_PARTIDO, [id], undefined, error_registrado('insertando las acciones del partido ' + String(id)));
-      if (borrar) tx.executeSql('DELETE FROM acciones WHERE id_partido = ?', [id], insertar, error_registrado('borrando las acciones del partido ' + String(id)));
-      else insertar(tx);
-    }
+    const ids = filas_de(r).map((f) => f.id);
+    const siguiente = (tx: TransaccionSql, i: number): void => {
+      if (i === ids.length) return;
+      const seguir = (tx: TransaccionSql) => siguiente(tx, i + 1);
+      reemplazar_acciones(tx, 'las acciones del partido ' + String(ids[i]), [ids[i]], SQL_BORRAR_ACCIONES_PARTIDO, SQL_INSERTAR_ACCIONES_PARTIDO, seguir, seguir);
+    };
+    siguiente(tx, 0);
   });
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { red_doble, usar_red } from '../platform/red';
 import { config } from '../core/config';
-import { codificar_url, cuerpo_formulario, enviar_cuerpo, enviar_formulario, enviar_sobre, firma, leer_cabeza } from './peticiones';
+import { codificar_url, cuerpo_formulario, enviar_cuerpo, enviar_formulario, enviar_sobre, es_id_fila, firma, leer_cabeza } from './peticiones';
 import { md5 } from '../framework/utilidades';
 
 describe('wire format', () => {
@@ -127,5 +127,30 @@ describe('the start of a reply', () => {
 
   it.each(['<html>', '', '{"ok":1}', '"ok"', 'ok'])('%j does not start as an array', (texto) => {
     expect(leer_cabeza(texto)).toBeUndefined();
+  });
+});
+
+describe('a row id in a reply', () => {
+  it.each([
+    // texts and numbers, as the server may write either
+    ['abc', true],
+    ['0', true],
+    [' ', true],
+    [42, true],
+    [0, true],
+    [-3, true],
+    [4.5, true],
+    // empty, missing or no text nor number
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [true, false],
+    [false, false],
+    [{ id: 'abc' }, false],
+    [['abc'], false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+  ])('%j: taken %s', (valor, tomado) => {
+    expect(es_id_fila(valor)).toBe(tomado);
   });
 });

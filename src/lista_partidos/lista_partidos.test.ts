@@ -139,6 +139,16 @@ describe('the fill', () => {
     expect(tarjetas().every((t) => t.tagName === 'BUTTON' && t.getAttribute('aria-pressed') === 'false')).toBe(true);
   });
 
+  it('a player missing from the address book in the first card costs only that name: every later name still comes', async () => {
+    await transaccion((tx) => tx.executeSql("UPDATE partidos SET id_jugador_1 = 'falta' WHERE id = 'prep_antes'"));
+    await mostrar();
+    const nombres = (id: string) => [1, 2, 3, 4].map((n) => tarjeta(id).querySelector(`.j${n}`)!.textContent);
+    expect(nombres('prep_antes')).toEqual(['', 'Jugador 2 .', 'Jugador 3 .', 'Jugador 4 .']);
+    expect(nombres('prep_tarde')).toEqual(['García A.', 'Jugador 2 .', 'Pérez L.', '']);
+    expect(nombres('prep_sin_tipo')[1]).toBe('Jugador 2 .');
+    expect(cargando()).toBe(false);
+  });
+
   it('with no prepared match: an empty list, the overlay hidden, both buttons only show the notice', async () => {
     await transaccion((tx) => tx.executeSql("UPDATE partidos SET finalizado = 'si'"));
     await mostrar();

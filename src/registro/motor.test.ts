@@ -304,6 +304,42 @@ describe('serve order', () => {
   });
 });
 
+describe('server change refused or declined', () => {
+  const orden = { saque_1_set1: 1, saque_2_set1: 3, saque_3_set1: 2, saque_4_set1: 4 };
+  const pregunta = '¿Estas seguro de querer cambiar el jugador al saque?';
+
+  it.each([
+    ['no', 2],
+    ['closing the dialog', 0],
+  ])('answering %s keeps the serve order and recording goes on', async (_n, boton) => {
+    await sembrar(orden);
+    await abrir();
+    editar_sacador();
+    responder(pregunta, boton);
+    expect(registro.registro_partido.set_1).toMatchObject({ saque_1: 1, saque_2: 3, saque_3: 2, saque_4: 4 });
+    expect(pantalla()).toMatchObject({ estado: 'grabando', sacador: 1 });
+    expect(dialogos_de('alerta')).toEqual([]);
+    await asentar();
+    expect(await fila_partido()).toMatchObject({ saque_1_set1: 1, saque_2_set1: 3, saque_3_set1: 2, saque_4_set1: 4 });
+  });
+
+  // [set games local - visitors: the game about to start]
+  it.each([
+    [1, 1],
+    [2, 1],
+    [1, 3],
+    [4, 4],
+    [6, 5],
+  ])('at %i - %i, past game 2, a paddle tap asks nothing', async (l, v) => {
+    await sembrar({ ...orden, marcador_set1_local: l, marcador_set1_visitante: v });
+    await abrir();
+    expect(registro.estado).toBe('grabando');
+    editar_sacador();
+    expect(dialogos.abiertos).toEqual([]);
+    expect(registro.estado).toBe('grabando');
+  });
+});
+
 describe('game score', () => {
   // Points in order (L local, V visitors) and the score shown after each.
   const casos: [string, string, string[]][] = [
@@ -379,6 +415,74 @@ describe('game score', () => {
   });
 });
 
+describe('who wins the game', () => {
+  // Points in order (L local, V visitors) from 0 - 0, and the set games shown after them.
+  it.each([
+    ['four straight to the visitors', 'VVVV', '0-1'],
+    ['the visitors from the first deuce', 'LLLVVVVV', '0-1'],
+    ['the visitors from a second deuce, the locals on 4', 'LLLVVVLVVV', '0-1'],
+    ['the locals from a second deuce, the visitors on 4', 'VVVLLLVLLL', '1-0'],
+    ['the visitors one ahead on 5 - 4 go on', 'LLLVVVLVV', '0-0'],
+    ['the locals one ahead on 5 - 4 go on', 'VVVLLLVLL', '0-0'],
+  ])('%s: %s', async (_, puntos, juegos) => {
+    await sembrar({ saque_1_set1: 1, saque_2_set1: 3, saque_3_set1: 2, saque_4_set1: 4 });
+    await abrir();
+    for (const c of puntos) punto(c === 'L' ? 2 : 4);
+    expect(pantalla().juegos).toBe(juegos + ' 0-0 0-0');
+  });
+
+  // [points before (L, V), the manual change (local, visitors), the score then, the change stored or null]
+  it.each([
+    ['', [-1, 0], '0-0', null],
+    ['', [0, -1], '0-0', null],
+    ['', [-1, -1], '0-0', null],
+    ['L', [0, -1], '15-0', null],
+    ['V', [-1, 0], '0-15', null],
+    ['LV', [-1, 0], '0-15', [-1, 0]],
+    ['LV', [0, -1], '15-0', [0, -1]],
+    ['LV', [-1, -1], '0-0', [-1, -1]],
+    // only the pair at 0 is held there
+    ['L', [-1, -1], '0-0', [-1, 0]],
+    ['V', [-1, -1], '0-0', [0, -1]],
+    ['', [-1, 1], '0-15', [0, 1]],
+  ] as const)('after "%s", a manual change of %j shows %s and stores %j', async (antes, [vl, vv], puntos, guardada) => {
+    await sembrar({ saque_1_set1: 1, saque_2_set1: 3, saque_3_set1: 2, saque_4_set1: 4 });
+    await abrir();
+    for (const c of antes) punto(c === 'L' ? 2 : 4);
+    registrar_accion(vl, vv);
+    expect(pantalla().puntos).toBe(puntos);
+    await asentar();
+    const manuales = (await acciones_guardadas()).slice(antes.length);
+    expect(manuales.map((f) => [f.n_jugador, f.variacion_local, f.variacion_visitante])).toEqual(guardada ? [[0, ...guardada]] : []);
+  });
+});
+
+describe('events refused', () => {
+  const orden = { saque_1_set1: 1, saque_2_set1: 3, saque_3_set1: 2, saque_4_set1: 4 };
+  const nada = () => {};
+  it.each([
+    ['a point while stopped', orden, registro_stop, () => punto(1)],
+    ['a manual change while stopped', orden, registro_stop, () => registrar_accion(1, 0)],
+    ['a point during the server choice', {}, nada, () => punto(1)],
+    ['a manual change during the server choice', {}, nada, () => registrar_accion(0, 1)],
+    ['confirm with no play on the screen', orden, nada, () => registrar_accion()],
+    ['a play without a player', orden, nada, () => punto(0)],
+    ['a play of a fifth slot', orden, nada, () => punto(5)],
+    ['a play without an action', orden, nada, () => punto(1, '')],
+    ['a play with an unknown action', orden, nada, () => punto(1, 'winner')],
+  ])('%s records nothing and flags nothing', async (_n, campos, antes, intento) => {
+    await sembrar(campos);
+    await abrir();
+    antes();
+    intento();
+    expect(registro.registro_partido.acciones).toHaveLength(1);
+    expect([sesion.cambios_partido, almacen.datos.get('cambios_partido')]).toEqual([0, '0']);
+    await asentar();
+    expect(await acciones_guardadas()).toEqual([]);
+    expect(await fila_partido()).toMatchObject({ cambios_acciones: 0 });
+  });
+});
+
 describe('sets, tie-break and match end', () => {
   const orden = { saque_1_set1: 1, saque_2_set1: 3, saque_3_set1: 2, saque_4_set1: 4 };
 
@@ -427,6 +531,27 @@ describe('sets, tie-break and match end', () => {
     expect(pantalla().juegos).toBe('7-6 0-0 0-0');
     await asentar();
     expect(await fila_partido()).toMatchObject({ marcador_set1_local: 7, marcador_set1_visitante: 6, marcador_local: 1 });
+  });
+
+  it('7-5 in the tie-break for the visitors wins them the set 6-7', async () => {
+    await sembrar({ ...orden, marcador_set1_local: 6, marcador_set1_visitante: 6 });
+    await abrir();
+    for (const slot of [3, 3, 3, 1, 1, 1, 1, 1, 3, 3, 3]) punto(slot);
+    expect(pantalla().puntos).toBe('5-6');
+    punto(3);
+    expect(pantalla().juegos).toBe('6-7 0-0 0-0');
+    await asentar();
+    expect(await fila_partido()).toMatchObject({ marcador_set1_local: 6, marcador_set1_visitante: 7, marcador_visitante: 1 });
+  });
+
+  it('6-5: game 12 is a service game, served by turn 4, in tennis points, won by 4 points', async () => {
+    await sembrar({ ...orden, marcador_set1_local: 6, marcador_set1_visitante: 5 });
+    await abrir();
+    expect(pantalla()).toMatchObject({ sacador: 4, puntos: '0-0' });
+    punto(3);
+    expect(pantalla().puntos).toBe('0-15');
+    for (let i = 0; i < 3; i++) punto(3);
+    expect(pantalla().juegos).toBe('6-6 0-0 0-0');
   });
 
   it.each([
@@ -507,6 +632,16 @@ describe('recorded rows and dirty flags', () => {
       ['Cambio de marcador manual : local +1', []],
       ['García A. - PG', ['smash', 'drive', 'red']],
     ]);
+  });
+
+  it('a player missing from the address book leaves the slot unnamed; the match still loads and records', async () => {
+    await sembrar({ saque_1_set1: 1, saque_2_set1: 3, saque_3_set1: 2, saque_4_set1: 4, id_jugador_1: 'ya_no_esta' });
+    await abrir();
+    expect(vista.nombres).toEqual({ 1: '', 2: 'Jugador 2 .', 3: 'Jugador 3 .', 4: 'Jugador 4 .' });
+    expect(registro.estado).toBe('grabando');
+    punto(1);
+    await asentar();
+    expect(await acciones_guardadas()).toMatchObject([{ id: 1, id_jugador: 'ya_no_esta', n_jugador: 1 }]);
   });
 
   it('the owner setting asks for stroke detail in the owner\'s slot only; a slot setting in its slot whoever plays there', async () => {
@@ -619,6 +754,22 @@ describe('undo', () => {
     expect(pantalla().puntos).toBe('30-0');
   });
 
+  it.each([
+    ['no', 2],
+    ['closing the dialog', 0],
+  ])('answering %s to the delete question keeps every event', async (_n, boton) => {
+    await sembrar(orden, acciones_previas(5));
+    await abrir();
+    registro_mover_cursor(-1);
+    registro_borrar_consola();
+    responder(dialogos_de('confirmar')[0], boton);
+    await asentar();
+    expect((await acciones_guardadas()).map((f) => f.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(registro.registro_partido.acciones.map((a) => a.id)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(await fila_partido()).toMatchObject({ cambios_acciones: 0 });
+    expect([registro.estado, sesion.cambios_partido]).toEqual(['grabando', 0]);
+  });
+
   it('a stored marker action shows as a PG line of slot 1\'s player; deleting it changes nothing', async () => {
     await sembrar(orden, [{ id: 0, id_jugador: '', n_jugador: 1, saque: 1, accion: 'pg', n_set: 0, n_juego: 0 }]);
     await abrir();
@@ -718,6 +869,27 @@ describe('finish', () => {
     expect(vista.salidas).toEqual(['inicio']);
     expect(sincronizaciones.length).toBe(antes + 1);
     expect(registro_log.filter((l) => l.startsWith('Evento GA: partidos/')).map((l) => l.slice('Evento GA: '.length))).toEqual(eventos);
+  });
+
+  it('finishing flags the match for upload, and the stop button works again on the next match', async () => {
+    await sembrar(orden, acciones_previas(20));
+    await abrir();
+    expect([sesion.cambios_partido, almacen.datos.get('cambios_partido')]).toEqual([0, '0']);
+    registro_finalizar();
+    responder(finalizar, 1);
+    expect([sesion.cambios_partido, almacen.datos.get('cambios_partido')]).toEqual([1, '1']);
+    await asentar();
+    expect(await fila_partido()).toMatchObject({ finalizado: 'si', cambios_acciones: 1 });
+    expect(vista.salidas).toEqual(['inicio']);
+
+    await transaccion((tx) => {
+      tx.executeSql('DELETE FROM partidos');
+      tx.executeSql('DELETE FROM acciones');
+    });
+    await sembrar(orden);
+    await abrir();
+    registro_finalizar();
+    expect(dialogos_de('confirmar')).toEqual([menos_20]);
   });
 
   it('no to either question leaves recording running as it was; while stopped the stop button does nothing', async () => {

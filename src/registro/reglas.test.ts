@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { es_falta_primer_saque, golpes_permitidos, partido_decidido, partido_vacio, variacion_accion, type AccionRegistro } from './reglas';
+import { es_falta_primer_saque, gana_juego, golpes_permitidos, partido_decidido, partido_vacio, posicion, variacion_accion, type AccionRegistro } from './reglas';
 
 describe('what an action gives', () => {
   // [slot, action, stroke, points to the locals and to the visitors]
@@ -85,5 +85,44 @@ describe('decided match', () => {
     [7, 0, 3, true],
   ])('%i sets at %i - %i: decided %s', (sets, local, visitante, decidido) => {
     expect(partido_decidido({ ...partido_vacio('p'), sets, local, visitante })).toBe(decidido);
+  });
+});
+
+describe('game won', () => {
+  // [points of the pair asked about, of the other pair, points to win, won]
+  it.each([
+    [4, 0, 4, true],
+    [4, 2, 4, true],
+    [4, 3, 4, false],
+    [5, 3, 4, true],
+    [3, 0, 4, false],
+    // the pair behind never wins, however far the other is past the points to win
+    [4, 6, 4, false],
+    [0, 4, 4, false],
+    [7, 5, 7, true],
+    [7, 6, 7, false],
+    [5, 7, 7, false],
+    [6, 4, 7, false],
+  ])('%i against %i, %i to win: %s', (a, b, puntos, ganado) => {
+    expect(gana_juego(a, b, puntos)).toBe(ganado);
+  });
+});
+
+describe('the game about to be played', () => {
+  // [games per set, set games local - visitors, game, tie-break, points to win, turn, server]
+  it.each([
+    [6, 0, 0, 1, false, 4, 1, 1],
+    [6, 1, 1, 3, false, 4, 3, 2],
+    // 6 - 5 and 5 - 6: game 12 is served by turn 4, not a tie-break
+    [6, 6, 5, 12, false, 4, 4, 4],
+    [6, 5, 6, 12, false, 4, 4, 4],
+    [6, 6, 6, 13, true, 7, 1, 1],
+    [4, 4, 3, 8, false, 4, 4, 4],
+    [4, 3, 4, 8, false, 4, 4, 4],
+    [4, 4, 4, 9, true, 7, 1, 1],
+  ])('%i games a set, at %i - %i: game %i, tie-break %s, %i points to win, turn %i, slot %i serves', (juegos, l, v, juego, tiebreak, puntos_ganar, turno, sacador) => {
+    const p = { ...partido_vacio('p'), juegos, puntos: 4, puntos_tiebreak: 7 };
+    Object.assign(p.set_1, { local: l, visitante: v, saque_1: 1, saque_2: 3, saque_3: 2, saque_4: 4 });
+    expect(posicion(p)).toMatchObject({ set: 1, juego, tiebreak, puntos_ganar, turno, sacador, puntos_local: 0, puntos_visitante: 0 });
   });
 });
