@@ -17,7 +17,7 @@ import { registrar_pantallas } from './framework/pantallas';
 import { estilos_selectores } from './framework/selectores';
 import { estado_marco } from './framework/estado';
 import { pagina_activa } from './framework/paginas';
-import { config } from './core/config';
+import { config } from './base/config';
 import { abrir_base_actual, iniciar_aplicacion } from './core/inicio';
 import { pantallas } from './src/pantallas';
 

@@ -37,7 +37,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unidad',
-          include: ['{platform,framework,core,idioma,sync,estadisticas,src,servidor,scripts}/**/*.test.ts'],
+          include: ['{platform,framework,base,core,idioma,sync,estadisticas,src,servidor,scripts}/**/*.test.ts'],
           environment: 'node',
           // The first test of a file that boots the app also loads the database engine.
           testTimeout: 20000,

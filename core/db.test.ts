@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { abrir_base_datos, usar_motor_sql, type BaseDatos, type ErrorSql, type FilaSql, type TransaccionSql, type ValorSql } from '../platform/sql';
 import { motor_sql_node, olvidar_bases_node } from '../platform/sql_node';
 import { kv_memoria, usar_kv } from '../platform/kv';
-import { columnas_acciones, columnas_jugadores, columnas_partidos } from './esquema';
+import { columnas_acciones, columnas_jugadores, columnas_partidos } from '../base/esquema';
 import { inicializar_db } from './db';
 
 const sincronizaciones = vi.hoisted(() => [] as unknown[][]);

@@ -6,7 +6,7 @@
 import type { AlErrorSentencia, ErrorSql, TransaccionSql, ValorSql } from '../platform/sql';
 import { kv } from '../platform/kv';
 import { sincronizar_partidos } from '../sync/sincronizacion';
-import { config, version_db } from './config';
+import { config, version_db } from '../base/config';
 import {
   columnas_nuevas_partidos,
   definicion_acciones,
@@ -21,7 +21,7 @@ import {
   disparadores_sin_subir,
   sql_sin_subir_al_crear,
   sql_indices,
-} from './esquema';
+} from '../base/esquema';
 
 const SQL_INSERTAR_VERSION = 'INSERT INTO config (clave, valor) VALUES (?, ?)';
 

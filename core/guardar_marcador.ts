@@ -2,7 +2,7 @@
 // 1 on a prepared match): sets won, the games of sets 1 to 3, the notes and
 // the finished flag; sets 4 and 5 and every other column stay.
 import type { ErrorSql } from '../platform/sql';
-import { db } from './estado';
+import { db } from '../base/estado';
 
 const SQL_GUARDAR_MARCADOR =
   'UPDATE partidos SET marcador_local = ?, marcador_visitante = ?, ' +

@@ -4,8 +4,8 @@ import { motor_sql_node, olvidar_bases_node } from '../platform/sql_node';
 import { red_doble, usar_red, type PeticionRegistrada } from '../platform/red';
 import { md5 } from '../framework/utilidades';
 import { sesion } from '../sync/sesion';
-import { config } from './config';
-import { estado } from './estado';
+import { config } from '../base/config';
+import { estado } from '../base/estado';
 import { importar_partidos } from './importacion';
 import { consultas } from '../test/apoyo/sql';
 

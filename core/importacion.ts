@@ -5,7 +5,7 @@
 import type { FilaSql } from '../platform/sql';
 import { enviar_formulario, es_ok, firma, leer_json } from '../sync/peticiones';
 import { sesion } from '../sync/sesion';
-import { estado } from './estado';
+import { estado } from '../base/estado';
 
 const SQL_JUGADOR = 'SELECT ? AS i_jugador, * FROM agenda WHERE id = ?';
 

@@ -34,7 +34,7 @@ async function arrancar(o: Opciones = {}) {
   usar_motor_sql(motor_sql_node());
   (await import('../framework/pantallas')).registrar_pantallas((await import('../src/pantallas')).pantallas);
   (await import('../framework/estado')).estado_marco.dispositivo = o.tipo ?? 'Android';
-  (await import('./config')).config.debug = o.debug ?? false;
+  (await import('../base/config')).config.debug = o.debug ?? false;
   const inicio = await import('./inicio');
   const registro: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((m: unknown) => void registro.push(String(m)));
@@ -150,7 +150,7 @@ describe('start-up', () => {
     vi.useFakeTimers();
     const { registro } = await arrancar({ preparacion_falla: true });
     // Transactions run in the order opened: once a later one has ended, the preparation has failed.
-    const { db } = await import('./estado');
+    const { db } = await import('../base/estado');
     await new Promise<void>((fin) => db().transaction(() => {}, () => fin(), () => fin()));
     const fallos = registro.filter((r) => r.startsWith('error inicializando la base de datos: '));
     expect(fallos).toHaveLength(1);

@@ -10,15 +10,15 @@ import { cargar_pagina, mostrar_pagina, pagina_activa } from '../framework/pagin
 import { texto_de } from '../framework/idioma';
 import { estado_marco } from '../framework/estado';
 import { selector_abierto } from '../framework/selectores';
-import { config } from './config';
-import { estado, estado_inicio } from './estado';
+import { config } from '../base/config';
+import { estado, estado_inicio } from '../base/estado';
 import { inicializar_db } from './db';
 import { ga_evento, notificacion, ocultar_overlay_ayuda, overlay_ayuda_visible } from './interfaz';
 import { actualizar_info_usuario } from './perfil';
 import { optimizar_db } from './reparacion';
 import { importar_partidos } from './importacion';
 import { sesion } from '../sync/sesion';
-import { logueado } from '../sync/acceso';
+import { logueado } from './acceso';
 import { sincronizar_agenda, sincronizar_partidos } from '../sync/sincronizacion';
 
 export const TAMANO_DB = 2 * 1024 * 1024;

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { preparar_dobles, preparar_pagina } from '../test/apoyo/pagina';
 import { compartir_pantalla, ga_evento, notificacion, overlay_ayuda, popup, redimensionar_contenido } from './interfaz';
-import { estado } from './estado';
+import { estado } from '../base/estado';
 import { estado_marco } from '../framework/estado';
 
 function alto(e: Element, px: number, propiedad: 'offsetHeight' | 'clientHeight' = 'offsetHeight') {

@@ -5,7 +5,7 @@ import { analitica } from '../platform/analitica';
 import { captura } from '../platform/captura';
 import { texto, idioma } from '../framework/idioma';
 import { estado_marco } from '../framework/estado';
-import { estado } from './estado';
+import { estado } from '../base/estado';
 
 /** Native-style alert titled with the app's name; returns at once. */
 export function notificacion(mensaje: string, al_cerrar?: () => void): void {

@@ -6,9 +6,9 @@ import { red_doble, usar_red } from '../platform/red';
 import { dispositivo_doble, usar_dispositivo } from '../platform/dispositivo';
 import { md5 } from '../framework/utilidades';
 import { sesion } from '../sync/sesion';
-import { config } from './config';
-import { estado } from './estado';
-import { definicion_jugadores, sql_crear_tabla } from './esquema';
+import { config } from '../base/config';
+import { estado } from '../base/estado';
+import { definicion_jugadores, sql_crear_tabla } from '../base/esquema';
 import { actualizar_info_usuario } from './perfil';
 import { consultas } from '../test/apoyo/sql';
 

@@ -6,8 +6,8 @@ import type { FilaSql } from '../platform/sql';
 import { online } from '../framework/utilidades';
 import { enviar_formulario, es_ok, firma, leer_json } from '../sync/peticiones';
 import { sesion } from '../sync/sesion';
-import { config } from './config';
-import { db } from './estado';
+import { config } from '../base/config';
+import { db } from '../base/estado';
 import { guardar_perfil, texto, texto_nivel } from './perfil_servidor';
 
 export function actualizar_info_usuario(): void {

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLAVE, montar_portadas, mostrar_portada, pulsar, visible, type Portadas } from '../test/apoyo/portada';
 import { md5 } from '../framework/utilidades';
-import { estado_inicio } from './estado';
+import { estado_inicio } from '../base/estado';
 import { boton_volver } from './inicio';
 
 type Portada = 'inicio' | 'inicio_rapido';

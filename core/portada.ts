@@ -6,7 +6,7 @@ import { online } from '../framework/utilidades';
 import { enviar_formulario, es_ok, firma, leer_json } from '../sync/peticiones';
 import { sesion } from '../sync/sesion';
 import { abrir_ayuda_principal } from './ayuda';
-import { estado_inicio } from './estado';
+import { estado_inicio } from '../base/estado';
 import { notificacion } from './interfaz';
 import estilos_portada from './portada.css?raw';
 

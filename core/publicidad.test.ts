@@ -5,8 +5,8 @@ import { usar_aleatorio } from '../platform/tiempo';
 import { md5 } from '../framework/utilidades';
 import { estado_marco } from '../framework/estado';
 import { sesion } from '../sync/sesion';
-import { config } from './config';
-import { estado, estado_publicidad } from './estado';
+import { config } from '../base/config';
+import { estado, estado_publicidad } from '../base/estado';
 import { leer_anuncio, mostrar_publicidad } from './publicidad';
 
 const CLAVE = '0123456789abcde';

@@ -6,7 +6,7 @@ import { texto } from '../framework/idioma';
 import { aleatorio } from '../framework/utilidades';
 import { codificar_url, enviar_formulario, firma, leer_json } from '../sync/peticiones';
 import { sesion } from '../sync/sesion';
-import { estado_publicidad } from './estado';
+import { estado_publicidad } from '../base/estado';
 import { ga_evento, notificacion } from './interfaz';
 
 /** After a request, no other for this long, whatever its reply. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { abrir_base_datos, usar_motor_sql, type ValorSql } from '../platform/sql';
 import { motor_sql_node, olvidar_bases_node } from '../platform/sql_node';
-import { estado } from './estado';
+import { estado } from '../base/estado';
 import { inicializar_db } from './db';
 import { optimizar_db } from './reparacion';
 import { consultas } from '../test/apoyo/sql';

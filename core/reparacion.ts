@@ -5,9 +5,9 @@
 // to the server.
 import type { ValorSql } from '../platform/sql';
 import { sincronizar_partidos } from '../sync/sincronizacion';
-import { columnas_acciones } from './esquema';
-import { db } from './estado';
-import { marcador_desde_partido, marcador_valido } from './marcador';
+import { columnas_acciones } from '../base/esquema';
+import { db } from '../base/estado';
+import { marcador_desde_partido, marcador_valido } from '../base/marcador';
 
 /** The single action of a match whose score was entered without recording, in column order. */
 export function accion_solo_marcador(id_partido: string): ValorSql[] {

@@ -11,8 +11,8 @@
 // and coefficient charts by the slot equal to the owner's whole id, his
 // actions by that id exactly.
 import { filas_de, type FilaSql, type TransaccionSql, type ValorSql } from '../platform/sql';
-import { db } from '../core/estado';
-import { marcador_desde_partido } from '../core/marcador';
+import { db } from '../base/estado';
+import { marcador_desde_partido } from '../base/marcador';
 import { cuenta, porcentaje, sql_cuenta, type SentenciaSql } from './cifras';
 import { sql_termina_punto, type CodigoAccion } from './puntos';
 import { valor_coeficiente } from './coeficiente';

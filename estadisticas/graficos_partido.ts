@@ -9,7 +9,7 @@
 // (a winner of slot 1, served by slot 1, without stroke) counts like any
 // other. A stroke, hand or zone that is NULL reads as none.
 import type { ResultadoSql } from '../platform/sql';
-import { db } from '../core/estado';
+import { db } from '../base/estado';
 import { cuenta, slots, type SentenciaSql, type Slot } from './cifras';
 import { codigos_accion, sql_con_golpe, sql_termina_punto, type CodigoAccion } from './puntos';
 import { cuentas_saque, saques, sentencia_saque, type CuentasSaque } from './saque';

@@ -14,7 +14,7 @@
 // the stroke, hand and zone counts by an action of either id. Never by a
 // prefix, which would take in every id that merely starts alike.
 import { filas_de, type FilaSql, type ResultadoSql, type TransaccionSql } from '../platform/sql';
-import { db } from '../core/estado';
+import { db } from '../base/estado';
 import { redondear } from '../framework/utilidades';
 import { cuenta, porcentaje, sql_cuenta, type SentenciaSql } from './cifras';
 import { sql_falta_primer_saque, type CodigoAccion } from './puntos';

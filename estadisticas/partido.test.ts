@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { abrir_base_datos, usar_motor_sql, type ValorSql } from '../platform/sql';
 import { motor_sql_node, olvidar_bases_node } from '../platform/sql_node';
-import { columnas_acciones, columnas_partidos } from '../core/esquema';
+import { columnas_acciones, columnas_partidos } from '../base/esquema';
 import { inicializar_db } from '../core/db';
-import { estado } from '../core/estado';
+import { estado } from '../base/estado';
 import { consultas } from '../test/apoyo/sql';
 import type { Celda, Slot } from './cifras';
 import { leer_partido, leer_tablas_jugador, type CabeceraPartido, type CeldasResumen, type CeldasSaque, type CeldasTablas } from './partido';

@@ -10,7 +10,7 @@
 // a winner without player, served by slot 1) counts like any action; the
 // games and points recorded leave it out.
 import { filas_de, type ErrorSql, type FilaSql, type ResultadoSql, type TransaccionSql, type ValorSql } from '../platform/sql';
-import { db } from '../core/estado';
+import { db } from '../base/estado';
 import { cifra_o_guion, cuenta, porcentaje, porcentaje_abajo, porcentaje_o_guion, slots, type Celda, type SentenciaSql, type Slot } from './cifras';
 import { codigos_accion, sql_con_golpe, sql_termina_punto, type CodigoAccion } from './puntos';
 import { cuentas_saque, saques, sentencia_saque, type CuentasSaque } from './saque';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { abrir_base_datos, usar_motor_sql, type ValorSql } from '../platform/sql';
 import { motor_sql_node, olvidar_bases_node } from '../platform/sql_node';
-import { definicion_acciones, sql_crear_tabla } from '../core/esquema';
+import { definicion_acciones, sql_crear_tabla } from '../base/esquema';
 import { consultas } from '../test/apoyo/sql';
 import { falta_primer_saque, sql_con_golpe, sql_falta_primer_saque, sql_termina_punto, termina_punto } from './puntos';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { abrir_base_datos, usar_motor_sql, type BaseDatos, type ValorSql } from '../platform/sql';
 import { motor_sql_node, olvidar_bases_node } from '../platform/sql_node';
-import { columnas_acciones, columnas_partidos } from '../core/esquema';
+import { columnas_acciones, columnas_partidos } from '../base/esquema';
 import { inicializar_db } from '../core/db';
-import { estado } from '../core/estado';
+import { estado } from '../base/estado';
 import { consultas } from '../test/apoyo/sql';
 import { fecha_desde, opciones_rango, trozos, type SeleccionRango } from './rango';
 import { leer_rango, type VistaRango } from './rango_lectura';

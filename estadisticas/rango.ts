@@ -4,7 +4,7 @@
 import type { FilaSql, ValorSql } from '../platform/sql';
 import { ahora } from '../platform/tiempo';
 import { lpad } from '../framework/utilidades';
-import { marcador_desde_partido, marcador_valido } from '../core/marcador';
+import { marcador_desde_partido, marcador_valido } from '../base/marcador';
 import { sql_cuenta, type SentenciaSql } from './cifras';
 import { sql_con_golpe } from './puntos';
 

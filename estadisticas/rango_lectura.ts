@@ -9,7 +9,7 @@
 // and takes the stored counts and the updates back with it; a failure
 // before the figures shows none of them.
 import { filas_de, type FilaSql, type ResultadoSql, type TransaccionSql } from '../platform/sql';
-import { db } from '../core/estado';
+import { db } from '../base/estado';
 import { cuenta, type Celda, type SentenciaSql } from './cifras';
 import type { Breaks } from './juegos';
 import { valor_coeficiente } from './coeficiente';

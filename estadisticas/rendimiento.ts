@@ -10,8 +10,8 @@
 // the score rule's decided sets, so an unfinished set counts for the side
 // ahead in it.
 import { filas_de, type FilaSql, type TransaccionSql } from '../platform/sql';
-import { db } from '../core/estado';
-import { marcador_desde_partido, marcador_valido, type Marcador } from '../core/marcador';
+import { db } from '../base/estado';
+import { marcador_desde_partido, marcador_valido, type Marcador } from '../base/marcador';
 import { cuenta, porcentaje, type SentenciaSql } from './cifras';
 import { sql_termina_punto } from './puntos';
 import { valor_coeficiente } from './coeficiente';

@@ -3,9 +3,9 @@
 import { fallo_de_almacen, type TransaccionSql, type ValorSql } from '../platform/sql';
 import { kv } from '../platform/kv';
 import { online } from '../framework/utilidades';
-import { config } from '../core/config';
-import { db } from '../core/estado';
-import { columnas_jugadores } from '../core/esquema';
+import { config } from '../base/config';
+import { db } from '../base/estado';
+import { columnas_jugadores } from '../base/esquema';
 import { enviar_sobre, es_id_fila, es_ok, es_valor_columna, firma } from './peticiones';
 import { sesion, leer_entero } from './sesion';
 import { cierre_de_subida, conservar_bandera, guardar_bandera, leer_sin_subir, marcar_en_subida } from './banderas';

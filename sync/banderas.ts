@@ -3,7 +3,7 @@
 // triggers in the transaction of each change).
 import { filas_de, type TransaccionSql } from '../platform/sql';
 import { kv } from '../platform/kv';
-import { db } from '../core/estado';
+import { db } from '../base/estado';
 import { sesion } from './sesion';
 
 export type Bandera = 'cambios_agenda' | 'cambios_partido';

@@ -79,7 +79,7 @@ const como_array = (f: Fila, orden: string[]) => orden.map((c) => (c in f ? f[c]
 // Fresh modules per test: the streams keep their turn in module state.
 let s: typeof import('./sincronizacion');
 let sesion: typeof import('./sesion').sesion;
-let config: typeof import('../core/config').config;
+let config: typeof import('../base/config').config;
 let db: BaseDatos;
 let kv: Map<string, string>;
 let red: { peticiones: PeticionRegistrada[] };

@@ -4,9 +4,9 @@ import { fallo_de_almacen, filas_de, seguir_transaccion, type ErrorSql, type Tra
 import type { CuerpoFormulario } from '../platform/red';
 import { kv } from '../platform/kv';
 import { online } from '../framework/utilidades';
-import { config } from '../core/config';
-import { db } from '../core/estado';
-import { columnas_acciones, columnas_partidos, definicion_acciones, definicion_partidos, type Columna } from '../core/esquema';
+import { config } from '../base/config';
+import { db } from '../base/estado';
+import { columnas_acciones, columnas_partidos, definicion_acciones, definicion_partidos, type Columna } from '../base/esquema';
 import { enviar_cuerpo, enviar_sobre, es_ok, firma, leer_cabeza } from './peticiones';
 import { sesion, leer_entero } from './sesion';
 import { cierre_de_subida, conservar_bandera, guardar_bandera, leer_sin_subir, marcar_en_subida } from './banderas';

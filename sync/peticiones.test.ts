@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { red_doble, usar_red } from '../platform/red';
-import { config } from '../core/config';
+import { config } from '../base/config';
 import { codificar_url, cuerpo_formulario, enviar_cuerpo, enviar_formulario, enviar_sobre, es_id_fila, firma, leer_cabeza } from './peticiones';
 import { md5 } from '../framework/utilidades';
 

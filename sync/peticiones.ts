@@ -3,7 +3,7 @@
 import { red, type CuerpoFormulario } from '../platform/red';
 import { codificar_formulario } from '../platform/formulario';
 import { md5 } from '../framework/utilidades';
-import { config } from '../core/config';
+import { config } from '../base/config';
 
 export type ValorCampo = string | number;
 

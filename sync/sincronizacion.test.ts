@@ -3,11 +3,11 @@ import type { BaseDatos } from '../platform/sql';
 import type { PeticionRegistrada } from '../platform/red';
 import { entorno_sincronizacion } from '../test/apoyo/sincronizacion';
 import { consultas } from '../test/apoyo/sql';
-import { columnas_acciones, columnas_jugadores, columnas_partidos } from '../core/esquema';
+import { columnas_acciones, columnas_jugadores, columnas_partidos } from '../base/esquema';
 
 const paginas = vi.hoisted(() => [] as string[]);
 
-let sesiones: typeof import('./sesion') & typeof import('./acceso');
+let sesiones: typeof import('./sesion') & typeof import('../core/acceso');
 let s: typeof import('./sincronizacion');
 let db: BaseDatos;
 let kv: Map<string, string>;
@@ -31,7 +31,7 @@ async function preparar(claves: Record<string, string> = {}) {
   const dl = dialogos_doble();
   usar_dialogos(dl);
   avisos = dl.abiertos;
-  sesiones = { ...(await import('./sesion')), ...(await import('./acceso')) };
+  sesiones = { ...(await import('./sesion')), ...(await import('../core/acceso')) };
   s = await import('./sincronizacion');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await transaccion(inicializar_db);

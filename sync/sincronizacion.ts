@@ -2,7 +2,7 @@
 // the rule that keeps one run per stream at a time: a call made while a run
 // is out marks the stream to run once more after it, and that run reads the
 // tables afresh. Callers never wait and get nothing back.
-import { config } from '../core/config';
+import { config } from '../base/config';
 import { sesion, con_cambios } from './sesion';
 import { sincronizar_agenda_v2 } from './agenda';
 import { sincronizar_partidos_v2 } from './partidos';

@@ -1,7 +1,7 @@
 // Reads and writes of the address book, apart from its page so that they
 // run in Node tests on the real SQL engine.
 import type { FilaSql } from '../../platform/sql';
-import { db } from '../../core/estado';
+import { db } from '../../base/estado';
 import { marcar_cambios } from '../../sync/banderas';
 import { propietario_primero } from './reglas';
 

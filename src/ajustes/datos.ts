@@ -1,5 +1,5 @@
 // The settings screen's reads and writes of the local database.
-import { db } from '../../core/estado';
+import { db } from '../../base/estado';
 import type { FilaSql } from '../../platform/sql';
 import { escribir_como_servidor } from '../../sync/banderas';
 

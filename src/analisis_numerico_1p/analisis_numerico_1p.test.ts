@@ -6,11 +6,11 @@ import { abrir_base_datos, usar_motor_sql, type ValorSql } from '../../platform/
 import { motor_sql_node, olvidar_bases_node } from '../../platform/sql_node';
 import { registrar_pantallas } from '../../framework/pantallas';
 import { cargar_pagina, mostrar_pagina, pagina_activa } from '../../framework/paginas';
-import { columnas_acciones, columnas_partidos } from '../../core/esquema';
-import { estado } from '../../core/estado';
+import { columnas_acciones, columnas_partidos } from '../../base/esquema';
+import { estado } from '../../base/estado';
 import { inicializar_db } from '../../core/db';
 import { boton_volver } from '../../core/inicio';
-import { marcador_desde_partido } from '../../core/marcador';
+import { marcador_desde_partido } from '../../base/marcador';
 import { pantallas } from '../pantallas';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { estado_lista_partidos_analisis, tarjetas_lista_partidos_analisis } from '../lista_partidos_analisis/estado';

@@ -6,7 +6,7 @@ import { mostrar_pagina, pagina_activa } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
 import { marcar_inactivo } from '../../framework/utilidades';
 import { dialogos } from '../../platform/dialogos';
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { ga_evento, notificacion, redimensionar_contenido } from '../../core/interfaz';
 import { poner_nombre } from '../lista_partidos/tarjeta';
 import estilos_tarjeta from '../lista_partidos/tarjeta.css?raw';

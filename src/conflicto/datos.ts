@@ -2,7 +2,7 @@
 // clashing match: its players' names and its games-recorded share. Reports
 // through callbacks and touches no page, so it runs in Node tests on the
 // real SQL engine.
-import { db } from '../../core/estado';
+import { db } from '../../base/estado';
 import type { FilaSql } from '../../platform/sql';
 import { leer_nombres, registrar_error, type Slot } from '../lista_partidos/datos';
 import { porcentaje_juegos } from '../lista_partidos_analisis/reglas';

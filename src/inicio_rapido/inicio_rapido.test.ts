@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { montar_portadas, mostrar_portada, pulsar, visible, type Portadas } from '../../test/apoyo/portada';
-import { estado_inicio } from '../../core/estado';
+import { estado_inicio } from '../../base/estado';
 import { estado_marcador_rapido } from '../marcador_rapido_1/estado';
 import { estado_preparacion } from '../preparacion/estado';
 

@@ -5,7 +5,7 @@ import { mostrar_pagina } from '../../framework/paginas';
 import { texto } from '../../framework/idioma';
 import { kv } from '../../platform/kv';
 import { cancelar, repetir } from '../../platform/tiempo';
-import { estado_inicio } from '../../core/estado';
+import { estado_inicio } from '../../base/estado';
 import { notificacion, redimensionar_contenido } from '../../core/interfaz';
 import { mostrar_caja_ayuda, mostrar_caja_primer_uso } from '../../core/ayuda';
 import { mostrar_publicidad } from '../../core/publicidad';

@@ -9,7 +9,7 @@ import { registrar_pantallas } from '../../framework/pantallas';
 import { cargar_pagina, mostrar_pagina, pagina_activa } from '../../framework/paginas';
 import { md5 } from '../../framework/utilidades';
 import { selector_abierto } from '../../framework/selectores';
-import { estado } from '../../core/estado';
+import { estado } from '../../base/estado';
 import { inicializar_db } from '../../core/db';
 import { pantallas } from '../pantallas';
 import { estado_preparacion, preparacion_vacia } from '../preparacion/estado';

@@ -1,6 +1,6 @@
 // The address-book write of a player found by his alias: a new row, the
 // reactivation of a deleted one, or nothing when he is already listed.
-import { db } from '../../core/estado';
+import { db } from '../../base/estado';
 import { generar_id } from '../../core/ids';
 import { marcar_cambios } from '../../sync/banderas';
 import type { JugadorServidor } from './reglas';

@@ -2,8 +2,8 @@
 // touch no page, so they run in Node tests on the real SQL engine. The
 // played-matches list builds on the row reading and the name look-ups here.
 import type { ErrorSql, FilaSql, TransaccionSql } from '../../platform/sql';
-import { db } from '../../core/estado';
-import { marcador_desde_partido, marcador_valido, type Marcador } from '../../core/marcador';
+import { db } from '../../base/estado';
+import { marcador_desde_partido, marcador_valido, type Marcador } from '../../base/marcador';
 
 export type Slot = 1 | 2 | 3 | 4;
 export const slots: readonly Slot[] = [1, 2, 3, 4];

@@ -2,8 +2,8 @@
 // fill with its finished marks, shares and counts, and the reopening of a
 // match for more recording.
 import type { FilaSql } from '../../platform/sql';
-import { db } from '../../core/estado';
-import { marcador_desde_partido, marcador_valido } from '../../core/marcador';
+import { db } from '../../base/estado';
+import { marcador_desde_partido, marcador_valido } from '../../base/marcador';
 import { sql_termina_punto } from '../../estadisticas/puntos';
 import { sincronizar_partidos } from '../../sync/sincronizacion';
 import { leer_nombres, partido_lista, registrar_error, type LecturaLista, type PartidoLista } from '../lista_partidos/datos';

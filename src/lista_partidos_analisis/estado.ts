@@ -1,4 +1,4 @@
-import type { Marcador } from '../../core/marcador';
+import type { Marcador } from '../../base/marcador';
 
 // Where the played-matches list's back control leads: set by the caller
 // just before it shows the list.

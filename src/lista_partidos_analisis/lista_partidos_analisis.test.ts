@@ -7,7 +7,7 @@ import { abrir_base_datos, usar_motor_sql, type FilaSql } from '../../platform/s
 import { motor_sql_node, olvidar_bases_node } from '../../platform/sql_node';
 import { registrar_pantallas } from '../../framework/pantallas';
 import { cargar_pagina, mostrar_pagina, pagina_activa } from '../../framework/paginas';
-import { estado } from '../../core/estado';
+import { estado } from '../../base/estado';
 import { inicializar_db } from '../../core/db';
 import { boton_volver } from '../../core/inicio';
 import { pantallas } from '../pantallas';

@@ -8,7 +8,7 @@ import { marcar_inactivo, mostrar_cargando, ocultar_cargando } from '../../frame
 import { dialogos } from '../../platform/dialogos';
 import { esperar } from '../../platform/tiempo';
 import { redimensionar_contenido } from '../../core/interfaz';
-import { marcador_completo } from '../../core/marcador';
+import { marcador_completo } from '../../base/marcador';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { ajustar_lista, atar_seleccion, con_seleccion, poner_nombre, tarjeta_partido } from '../lista_partidos/tarjeta';
 import estilos_tarjeta from '../lista_partidos/tarjeta.css?raw';

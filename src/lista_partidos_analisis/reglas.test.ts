@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { marcador_desde_partido } from '../../core/marcador';
+import { marcador_desde_partido } from '../../base/marcador';
 import { porcentaje_juegos, total_juegos } from './reglas';
 
 describe('games-recorded share', () => {

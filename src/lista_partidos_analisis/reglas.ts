@@ -1,5 +1,5 @@
 // Rules of the played-matches list: pure, data in and data out.
-import type { Marcador } from '../../core/marcador';
+import type { Marcador } from '../../base/marcador';
 
 const numeros_set = [1, 2, 3, 4, 5] as const;
 

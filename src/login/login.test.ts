@@ -23,7 +23,7 @@ async function arrancar(o: Opciones = {}) {
   vi.doMock('../../core/importacion', () => ({ importar_partidos: () => void llamadas.importacion++ }));
   // The synchronisation's first transaction sees what the login left in the tables.
   vi.doMock('../../sync/sincronizacion', async () => {
-    const { db } = await import('../../core/estado');
+    const { db } = await import('../../base/estado');
     const contar = () => {
       const vista: Record<string, number> = {};
       vistas_por_sincronizacion.push(vista);
@@ -47,7 +47,7 @@ async function arrancar(o: Opciones = {}) {
   olvidar_bases_node();
   usar_motor_sql(motor_sql_node());
   (await import('../../framework/pantallas')).registrar_pantallas((await import('../pantallas')).pantallas);
-  const { config } = await import('../../core/config');
+  const { config } = await import('../../base/config');
   config.url_api = 'http://servidor/api_v3/';
   config.debug = false;
   const registro: string[] = [];
@@ -56,8 +56,8 @@ async function arrancar(o: Opciones = {}) {
   d.dispositivo.al_estar_listo(() => inicio.iniciar_aplicacion());
   d.dispositivo.listo();
   await vi.advanceTimersByTimeAsync(1000);
-  const estado = await import('../../core/estado');
-  const sesion = { ...(await import('../../sync/sesion')), ...(await import('../../sync/acceso')) };
+  const estado = await import('../../base/estado');
+  const sesion = { ...(await import('../../sync/sesion')), ...(await import('../../core/acceso')) };
   return { d, registro, sesion, db: estado.db };
 }
 

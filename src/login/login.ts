@@ -5,7 +5,7 @@ import { mostrar_pagina } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
 import { marcar_inactivo, md5, online, validar_email } from '../../framework/utilidades';
 import { notificacion, redimensionar_contenido } from '../../core/interfaz';
-import { db } from '../../core/estado';
+import { db } from '../../base/estado';
 import { inicializar_sesion } from '../../core/inicio';
 import { guardar_perfil, texto as texto_de_valor } from '../../core/perfil_servidor';
 import { kv } from '../../platform/kv';

@@ -2,8 +2,8 @@
 // so the screen only draws and routes, and they run in Node tests on the
 // real SQL engine.
 import type { ErrorSql, FilaSql } from '../../platform/sql';
-import { db } from '../../core/estado';
-import type { Marcador } from '../../core/marcador';
+import { db } from '../../base/estado';
+import type { Marcador } from '../../base/marcador';
 import { guardar_marcador } from '../../core/guardar_marcador';
 import { set_de, texto_de_columna } from './reglas';
 

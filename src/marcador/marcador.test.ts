@@ -6,9 +6,9 @@ import { abrir_base_datos, usar_motor_sql, type FilaSql, type ValorSql } from '.
 import { motor_sql_node, olvidar_bases_node } from '../../platform/sql_node';
 import { registrar_pantallas } from '../../framework/pantallas';
 import { cargar_pagina, mostrar_pagina } from '../../framework/paginas';
-import { estado } from '../../core/estado';
+import { estado } from '../../base/estado';
 import { inicializar_db } from '../../core/db';
-import { columnas_partidos } from '../../core/esquema';
+import { columnas_partidos } from '../../base/esquema';
 import { boton_volver } from '../../core/inicio';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { estado_preparacion } from '../preparacion/estado';

@@ -7,7 +7,7 @@ import { texto, texto_de } from '../../framework/idioma';
 import { marcar_inactivo } from '../../framework/utilidades';
 import { dialogos } from '../../platform/dialogos';
 import { ga_evento, notificacion, redimensionar_contenido } from '../../core/interfaz';
-import { marcador_completo, marcador_desde_partido, marcador_vacio, marcador_valido, type Marcador } from '../../core/marcador';
+import { marcador_completo, marcador_desde_partido, marcador_vacio, marcador_valido, type Marcador } from '../../base/marcador';
 import { sincronizar_partidos } from '../../sync/sincronizacion';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { estado_preparacion } from '../preparacion/estado';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { marcador_desde_partido } from '../../core/marcador';
+import { marcador_desde_partido } from '../../base/marcador';
 import { clave_tipo, fecha_vista, marcador_pulsar, nombre_corto, texto_marcador, type Lado, type NumeroSet } from './reglas';
 
 /** A record loaded from "6-4 3-2": games of sets 1 to 3 (missing sets 0-0); `inicio` as loaded. */

@@ -1,7 +1,7 @@
 // Rules of the score completion: how far each set's games may move, the
 // score text of the confirmation, and the summary's texts from a stored
 // row. Pure: data in, data out; no storage, no screen.
-import type { Marcador, MarcadorSet } from '../../core/marcador';
+import type { Marcador, MarcadorSet } from '../../base/marcador';
 
 export type NumeroSet = 1 | 2 | 3;
 export type Lado = 'local' | 'visitante';

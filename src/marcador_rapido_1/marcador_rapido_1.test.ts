@@ -6,9 +6,9 @@ import { abrir_base_datos, usar_motor_sql, type FilaSql, type ValorSql } from '.
 import { motor_sql_node, olvidar_bases_node } from '../../platform/sql_node';
 import { registrar_pantallas } from '../../framework/pantallas';
 import { cargar_pagina, mostrar_pagina } from '../../framework/paginas';
-import { estado, estado_inicio } from '../../core/estado';
+import { estado, estado_inicio } from '../../base/estado';
 import { inicializar_db } from '../../core/db';
-import { columnas_partidos } from '../../core/esquema';
+import { columnas_partidos } from '../../base/esquema';
 import { boton_volver } from '../../core/inicio';
 import { ocultar_overlay_ayuda } from '../../core/interfaz';
 import { estado_marcador_rapido_4 } from '../marcador_rapido_4/estado';

@@ -5,7 +5,7 @@ import type { Pantalla } from '../../framework/pantallas';
 import { mostrar_pagina } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
 import { dialogos } from '../../platform/dialogos';
-import { estado_inicio } from '../../core/estado';
+import { estado_inicio } from '../../base/estado';
 import { ga_evento, notificacion, overlay_ayuda, redimensionar_contenido } from '../../core/interfaz';
 import { sincronizar_partidos } from '../../sync/sincronizacion';
 import { guardar_marcador } from '../../core/guardar_marcador';

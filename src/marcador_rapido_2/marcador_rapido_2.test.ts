@@ -7,7 +7,7 @@ import { motor_sql_node, olvidar_bases_node } from '../../platform/sql_node';
 import { registrar_pantallas } from '../../framework/pantallas';
 import { cargar_pagina, mostrar_pagina } from '../../framework/paginas';
 import { selector_abierto } from '../../framework/selectores';
-import { estado, estado_inicio } from '../../core/estado';
+import { estado, estado_inicio } from '../../base/estado';
 import { inicializar_db } from '../../core/db';
 import { ocultar_overlay_ayuda } from '../../core/interfaz';
 import { pantallas } from '../pantallas';

@@ -9,7 +9,7 @@ import { selector_fecha } from '../../framework/selectores';
 import { dialogos } from '../../platform/dialogos';
 import { kv } from '../../platform/kv';
 import { ahora, cancelar, repetir } from '../../platform/tiempo';
-import { db, estado_inicio } from '../../core/estado';
+import { db, estado_inicio } from '../../base/estado';
 import { notificacion, overlay_ayuda, redimensionar_contenido } from '../../core/interfaz';
 import { estado_marcador_rapido } from '../marcador_rapido_1/estado';
 import { estado_preparacion } from '../preparacion/estado';

@@ -3,7 +3,7 @@
 // the shared record in, values out; no storage, no screen.
 import type { ValorSql } from '../../platform/sql';
 import { lpad } from '../../framework/utilidades';
-import { columnas_partidos } from '../../core/esquema';
+import { columnas_partidos } from '../../base/esquema';
 import type { MarcadorRapido } from '../marcador_rapido_1/estado';
 import { numeros_set, type NumeroSet } from '../marcador_rapido_1/reglas';
 

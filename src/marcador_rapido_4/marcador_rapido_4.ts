@@ -8,7 +8,7 @@ import { grupo, texto, texto_de } from '../../framework/idioma';
 import { aleatorio, marcar_inactivo } from '../../framework/utilidades';
 import { dialogos } from '../../platform/dialogos';
 import { cancelar, esperar, repetir } from '../../platform/tiempo';
-import { db, estado_inicio } from '../../core/estado';
+import { db, estado_inicio } from '../../base/estado';
 import { mostrar_caja_ayuda } from '../../core/ayuda';
 import { notificacion, redimensionar_contenido } from '../../core/interfaz';
 import { sincronizar_partidos } from '../../sync/sincronizacion';

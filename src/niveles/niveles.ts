@@ -6,7 +6,7 @@ import { mostrar_pagina } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
 import { formato_nivel, marcar_inactivo } from '../../framework/utilidades';
 import type { FilaSql } from '../../platform/sql';
-import { db } from '../../core/estado';
+import { db } from '../../base/estado';
 import { notificacion, redimensionar_contenido } from '../../core/interfaz';
 import { marcar_cambios } from '../../sync/banderas';
 import { seleccion_partido } from '../lista_partidos/seleccion';

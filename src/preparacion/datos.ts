@@ -3,7 +3,7 @@
 // of this runs in Node tests on the real SQL engine.
 import type { ErrorSql, FilaSql, TransaccionSql } from '../../platform/sql';
 import { esperar } from '../../platform/tiempo';
-import { db } from '../../core/estado';
+import { db } from '../../base/estado';
 import { ga_evento } from '../../core/interfaz';
 import { generar_id } from '../../core/ids';
 import { sincronizar_partidos } from '../../sync/sincronizacion';

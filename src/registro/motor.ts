@@ -5,9 +5,9 @@
 import { dialogos } from '../../platform/dialogos';
 import type { TransaccionSql, ValorSql } from '../../platform/sql';
 import { texto, texto_de } from '../../framework/idioma';
-import { db } from '../../core/estado';
-import { config } from '../../core/config';
-import { columnas_acciones } from '../../core/esquema';
+import { db } from '../../base/estado';
+import { config } from '../../base/config';
+import { columnas_acciones } from '../../base/esquema';
 import { ga_evento, notificacion } from '../../core/interfaz';
 import { sincronizar_partidos } from '../../sync/sincronizacion';
 import { marcar_cambios } from '../../sync/banderas';

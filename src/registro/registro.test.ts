@@ -5,9 +5,9 @@ import { abrir_base_datos, usar_motor_sql, type ValorSql } from '../../platform/
 import { motor_sql_node, olvidar_bases_node } from '../../platform/sql_node';
 import { registrar_pantallas } from '../../framework/pantallas';
 import { cargar_pagina, mostrar_pagina, pagina_activa } from '../../framework/paginas';
-import { estado } from '../../core/estado';
+import { estado } from '../../base/estado';
 import { inicializar_db } from '../../core/db';
-import { columnas_acciones, columnas_partidos } from '../../core/esquema';
+import { columnas_acciones, columnas_partidos } from '../../base/esquema';
 import { cargar_ajustes_registro } from '../analisis_golpes/ajustes';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { pantallas } from '../pantallas';

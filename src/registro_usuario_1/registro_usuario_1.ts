@@ -5,7 +5,7 @@ import { mostrar_pagina } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
 import { marcar_inactivo, md5, online } from '../../framework/utilidades';
 import { ga_evento, notificacion, popup, redimensionar_contenido } from '../../core/interfaz';
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { dialogos } from '../../platform/dialogos';
 import { enviar_formulario } from '../../sync/peticiones';
 import { guardar_sesion } from '../../sync/sesion';

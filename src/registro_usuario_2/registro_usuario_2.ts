@@ -6,7 +6,7 @@ import { texto, texto_de } from '../../framework/idioma';
 import { marcar_inactivo, online } from '../../framework/utilidades';
 import { selector_lista, type SelectorLista } from '../../framework/selectores';
 import { notificacion, redimensionar_contenido } from '../../core/interfaz';
-import { config } from '../../core/config';
+import { config } from '../../base/config';
 import { kv } from '../../platform/kv';
 import { enviar_formulario } from '../../sync/peticiones';
 import { sesion } from '../../sync/sesion';

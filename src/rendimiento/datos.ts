@@ -2,7 +2,7 @@
 // they run in Node tests on the real SQL engine: the owner row and the
 // owner's photo.
 import type { FilaSql } from '../../platform/sql';
-import { db } from '../../core/estado';
+import { db } from '../../base/estado';
 import { marcar_cambios } from '../../sync/banderas';
 
 /** The first player row whose id ends in "*" (no order is asked for); null when there is none yet. */

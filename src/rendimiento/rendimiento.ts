@@ -12,7 +12,7 @@ import { camara } from '../../platform/camara';
 import { ahora } from '../../platform/tiempo';
 import { mostrar_pagina } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
-import { estado_inicio } from '../../core/estado';
+import { estado_inicio } from '../../base/estado';
 import { mostrar_caja_ayuda } from '../../core/ayuda';
 import { compartir_pantalla, overlay_ayuda, popup, redimensionar_contenido } from '../../core/interfaz';
 import { sincronizar_agenda } from '../../sync/sincronizacion';

@@ -2,7 +2,7 @@
 // played, deleted and broken-score matches side by side, with players
 // found, soft-deleted and missing, and texts that hold markup.
 import type { TransaccionSql, ValorSql } from '../../platform/sql';
-import { columnas_acciones, columnas_partidos } from '../../core/esquema';
+import { columnas_acciones, columnas_partidos } from '../../base/esquema';
 
 type Fila = Record<string, ValorSql>;
 

@@ -17,7 +17,7 @@ export async function arrancar(o: Arranque = {}) {
   olvidar_bases_node();
   usar_motor_sql(motor_sql_node());
   (await import('../../framework/pantallas')).registrar_pantallas((await import('../../src/pantallas')).pantallas);
-  const { config } = await import('../../core/config');
+  const { config } = await import('../../base/config');
   config.url_api = 'http://servidor/api_v3/';
   config.debug = false;
   const registro: string[] = [];
@@ -27,7 +27,7 @@ export async function arrancar(o: Arranque = {}) {
   d.dispositivo.listo();
   await vi.advanceTimersByTimeAsync(1000);
   const { sesion } = await import('../../sync/sesion');
-  const { db } = await import('../../core/estado');
+  const { db } = await import('../../base/estado');
   const paginas = await import('../../framework/paginas');
   return { d, registro, sesion, db, config, paginas };
 }

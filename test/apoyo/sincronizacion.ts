@@ -8,7 +8,7 @@ export const CLAVE_PRUEBAS = '0123456789abcde';
 export async function entorno_sincronizacion(claves: Record<string, string>) {
   const sql = await import('../../platform/sql');
   const node = await import('../../platform/sql_node');
-  const { estado } = await import('../../core/estado');
+  const { estado } = await import('../../base/estado');
   const { kv_memoria, usar_kv } = await import('../../platform/kv');
   const { red_doble, usar_red } = await import('../../platform/red');
   const { dispositivo_doble, usar_dispositivo } = await import('../../platform/dispositivo');
@@ -22,7 +22,7 @@ export async function entorno_sincronizacion(claves: Record<string, string>) {
   usar_red(red);
   const disp = dispositivo_doble();
   usar_dispositivo(disp);
-  const { config } = await import('../../core/config');
+  const { config } = await import('../../base/config');
   Object.assign(config, { clave_api: CLAVE_PRUEBAS, url_api: 'http://servidor/api_v3/', debug: false });
   const { inicializar_db } = await import('../../core/db');
   return { db, kv: almacen.datos, red, disp, config, inicializar_db };

@@ -5,7 +5,7 @@ import type { BaseDatos, FilaSql, TransaccionSql, ValorSql } from '../../platfor
 import { motor_sql_navegador } from '../../platform/sql_navegador';
 import { kv } from '../../platform/kv';
 import { inicializar_db } from '../../core/db';
-import { columnas_nuevas_partidos, definicion_acciones, definicion_jugadores, definicion_partidos, sql_crear_tabla } from '../../core/esquema';
+import { columnas_nuevas_partidos, definicion_acciones, definicion_jugadores, definicion_partidos, sql_crear_tabla } from '../../base/esquema';
 
 const db: BaseDatos = motor_sql_navegador().abrir('tallyra_v2', '1.0', 'Tallyra', 2 * 1024 * 1024);
 

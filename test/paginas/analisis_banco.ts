@@ -3,8 +3,8 @@
 // screen to the last figure written (the first card's charts drawn, for the
 // chart screen), with the statements it ran.
 import './app';
-import { estado } from '../../core/estado';
-import { columnas_acciones } from '../../core/esquema';
+import { estado } from '../../base/estado';
+import { columnas_acciones } from '../../base/esquema';
 import { mostrar_pagina } from '../../framework/paginas';
 import type { ValorSql } from '../../platform/sql';
 import { ejecutar, esperar_marco, vigilar } from './vigilancia';

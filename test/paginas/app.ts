@@ -11,11 +11,13 @@ const { overlay_ayuda } = await import('../../core/interfaz');
 const { selector_lista, selector_abierto } = await import('../../framework/selectores');
 const { credenciales } = await import('../../platform/credenciales');
 const { kv } = await import('../../platform/kv');
-const { db } = await import('../../core/estado');
+const { db } = await import('../../base/estado');
 const sincronizacion = await import('../../sync/sincronizacion');
-const { columnas_partidos, columnas_acciones } = await import('../../core/esquema');
+const { columnas_partidos, columnas_acciones } = await import('../../base/esquema');
 const { seleccion_partido } = await import('../../src/lista_partidos/seleccion');
 const { estado_registro } = await import('../../src/registro/registro');
+const { mostrar_publicidad } = await import('../../core/publicidad');
+const { estado_publicidad } = await import('../../base/estado');
 
 type Valor = string | number | null;
 
@@ -131,6 +133,12 @@ function fila_partido(id: string, campos: Record<string, Valor>): Valor[] {
     mostrar_pagina(pantalla);
   },
   columnas_acciones,
+  /** Asks the server for an advert now, past the skips and the pause between adverts. */
+  pedir_anuncio() {
+    estado_publicidad.publicidad = true;
+    estado_publicidad.publicidad_skip = 0;
+    mostrar_publicidad();
+  },
   /** Resolves once neither synchronisation stream has a run out, the writes of its reply included. */
   esperar_sincronizacion: () => new Promise<void>((r) => sincronizacion.al_terminar_sincronizacion(r)),
   /** Starts a players synchronisation and resolves once it has ended. */

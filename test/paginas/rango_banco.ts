@@ -3,8 +3,8 @@
 // "Todos los partidos" on the range choice to the last figure written,
 // with the statements that showing ran.
 import './app';
-import { estado } from '../../core/estado';
-import { columnas_acciones, columnas_partidos } from '../../core/esquema';
+import { estado } from '../../base/estado';
+import { columnas_acciones, columnas_partidos } from '../../base/esquema';
 import { mostrar_pagina } from '../../framework/paginas';
 import type { ValorSql } from '../../platform/sql';
 import { ejecutar, esperar_marco, insertar, vigilar } from './vigilancia';

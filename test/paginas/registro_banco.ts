@@ -3,7 +3,7 @@
 // `acciones` row. The taps themselves come from outside (real touch or
 // mouse input), or from click() for comparison.
 import { ultima_respuesta_sql } from './registro_banco_reloj';
-import { estado } from '../../core/estado';
+import { estado } from '../../base/estado';
 import type { BaseDatos, TransaccionSql } from '../../platform/sql';
 
 // The app only once the clock is in place: it starts the database worker.

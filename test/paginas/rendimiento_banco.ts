@@ -4,8 +4,8 @@
 // showing the evolution screen to its first card's chart drawn, with the
 // statements each showing ran.
 import './app';
-import { estado } from '../../core/estado';
-import { columnas_acciones, columnas_partidos } from '../../core/esquema';
+import { estado } from '../../base/estado';
+import { columnas_acciones, columnas_partidos } from '../../base/esquema';
 import { mostrar_pagina } from '../../framework/paginas';
 import { al_dibujar_grafica } from '../../estadisticas/grafico';
 import { estado_graficas } from '../../src/analisis_grafico_1p/estado';

@@ -3,7 +3,7 @@
 // result handler returned, and when no transaction is open any more.
 // Only statements with a result handler are wrapped, so that the app's
 // transactions are batched as they are without the bench.
-import { estado } from '../../core/estado';
+import { estado } from '../../base/estado';
 import type { BaseDatos, TransaccionSql, ValorSql } from '../../platform/sql';
 
 export interface Vigilancia {

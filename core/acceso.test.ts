@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kv_memoria, usar_kv } from '../platform/kv';
 import { credenciales_doble, usar_credenciales } from '../platform/credenciales';
 
-vi.mock('../core/perfil', () => ({ actualizar_info_usuario: vi.fn() }));
-import { actualizar_info_usuario } from '../core/perfil';
-import { leer_entero, limpiar_variables_locales, sesion } from './sesion';
+vi.mock('./perfil', () => ({ actualizar_info_usuario: vi.fn() }));
+import { actualizar_info_usuario } from './perfil';
+import { leer_entero, limpiar_variables_locales, sesion } from '../sync/sesion';
 import { logueado } from './acceso';
 
 function preparar(claves: Record<string, string>, token?: string) {

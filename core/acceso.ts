@@ -4,11 +4,11 @@ import { credenciales } from '../platform/credenciales';
 import { mostrar_pagina } from '../framework/paginas';
 import { texto } from '../framework/idioma';
 import { online } from '../framework/utilidades';
-import { actualizar_info_usuario } from '../core/perfil';
-import { notificacion } from '../core/interfaz';
-import { defectos_sesion, hay_cambios_sin_subir, leer_entero, limpiar_variables_locales, sesion, vaciar_sesion } from './sesion';
-import { subir_cambios_sin_subir } from './sincronizacion';
-import { leer_marcas } from './banderas';
+import { actualizar_info_usuario } from './perfil';
+import { notificacion } from './interfaz';
+import { defectos_sesion, hay_cambios_sin_subir, leer_entero, limpiar_variables_locales, sesion, vaciar_sesion } from '../sync/sesion';
+import { subir_cambios_sin_subir } from '../sync/sincronizacion';
+import { leer_marcas } from '../sync/banderas';
 
 // A session id must be a whole number through and through: "7.5" or "7x"
 // read as 7 but are no account id.
