@@ -53,6 +53,26 @@ describe('selector de lista', () => {
     document.body.append(fila);
   });
 
+  test('la rueda es una lista con el nombre de su título o, sin él, de la etiqueta del campo; una sola opción elegida, la tocada', () => {
+    crear({ valor_inicial: '6.5' }).abrir();
+    const rueda = ruedas()[0];
+    expect([rueda.getAttribute('role'), rueda.getAttribute('aria-label')]).toEqual(['listbox', 'Nivel']);
+    expect([...rueda.children].every((i) => i.getAttribute('role') === 'option')).toBe(true);
+    expect(rueda.children[0].getAttribute('aria-label')).toBe('Sin elegir');
+    tocar(rueda, '6 Profesional');
+    expect([...rueda.querySelectorAll('[aria-selected="true"]')].map((i) => i.textContent)).toEqual(['6 Profesional']);
+    boton('selector_cancelar');
+
+    const etiqueta = document.createElement('label');
+    etiqueta.htmlFor = 'campo_nivel';
+    etiqueta.textContent = 'Nivel de juego';
+    const entrada = document.createElement('input');
+    entrada.id = 'campo_nivel';
+    fila.append(etiqueta, entrada);
+    selector_lista(entrada, { entradas }).abrir();
+    expect(ruedas()[0].getAttribute('aria-label')).toBe('Nivel de juego');
+  });
+
   test('abre centrado en su valor; Aceptar toma el item tocado, Cancelar conserva el anterior', () => {
     const s = crear({ valor_inicial: '6.5' });
     expect(campo.textContent).toBe('6.5 Profesional');
@@ -155,6 +175,15 @@ describe('selector de fecha', () => {
     selector_fecha({ titulo: 'Fecha', valor, minimo: min, maximo: max, al_aceptar: (f) => elegidas.push(f) });
     return elegidas;
   }
+
+  test('cada rueda es, para un lector de pantalla, una lista con su nombre y su opción elegida', () => {
+    abrir(new Date(2024, 2, 31));
+    expect(ruedas().map((r) => [r.getAttribute('role'), r.getAttribute('aria-label'), r.querySelector('[aria-selected="true"]')?.textContent])).toEqual([
+      ['listbox', 'Día', '31'],
+      ['listbox', 'Mes', 'mar'],
+      ['listbox', 'Año', '2024'],
+    ]);
+  });
 
   test('ruedas día / mes / año en su valor', () => {
     abrir(new Date(2024, 2, 31, 18, 30));

@@ -87,18 +87,23 @@ interface Rueda {
   destruir(): void;
 }
 
-function crear_rueda(clase: string, textos: string[], inicial: number, al_cambiar?: (indice: number) => void): Rueda {
+function crear_rueda(clase: string, nombre: string, textos: string[], inicial: number, al_cambiar?: (indice: number) => void): Rueda {
   const elemento = document.createElement('div');
   elemento.className = 'selector_rueda ' + clase;
-  // Focusable, so that the keyboard can scroll it too.
+  // Focusable, so that the keyboard can scroll it too; a list of options to a screen reader.
   elemento.tabIndex = 0;
+  elemento.setAttribute('role', 'listbox');
+  elemento.setAttribute('aria-label', nombre);
   let indice = 0;
   let espera: Temporizador | null = null;
 
   const altura = (): number => (elemento.firstElementChild as HTMLElement | null)?.offsetHeight || ALTURA_ITEM;
   const marcar = (): void => {
-    elemento.querySelector('.elegido')?.classList.remove('elegido');
+    const antes = elemento.querySelector('.elegido');
+    antes?.classList.remove('elegido');
+    antes?.setAttribute('aria-selected', 'false');
     elemento.children[indice]?.classList.add('elegido');
+    elemento.children[indice]?.setAttribute('aria-selected', 'true');
   };
   const elegir = (i: number): void => {
     const n = elemento.children.length;
@@ -120,6 +125,10 @@ function crear_rueda(clase: string, textos: string[], inicial: number, al_cambia
     const items = lista.map((t, k) => {
       const item = document.createElement('div');
       item.className = 'selector_item';
+      item.setAttribute('role', 'option');
+      item.setAttribute('aria-selected', 'false');
+      // The blank entry of a list (nothing chosen yet) still needs a name to be heard.
+      if (t === '') item.setAttribute('aria-label', texto('sin_elegir'));
       item.dataset.indice = String(k);
       item.textContent = t;
       return item;
@@ -257,6 +266,7 @@ export function selector_lista(campo: HTMLElement, opciones: OpcionesSelectorLis
     if (desactivado || abierto || entradas.length === 0) return;
     const rueda = crear_rueda(
       'selector_lista',
+      opciones.titulo || (es_input ? ((campo as HTMLInputElement).labels?.[0]?.textContent ?? '') : ''),
       entradas.map((e) => e.texto),
       indice,
     );
@@ -333,16 +343,18 @@ export function selector_fecha(opciones: OpcionesSelectorFecha): SelectorAbierto
 
   const dia = crear_rueda(
     'selector_dia',
+    texto('dia'),
     numeros(1, dias_del_mes(inicio.getFullYear(), inicio.getMonth()), 2),
     inicio.getDate() - 1,
   );
   const mes = crear_rueda(
     'selector_mes',
+    texto('mes'),
     MESES.map((k) => texto(k)),
     inicio.getMonth(),
     actualizar_dias,
   );
-  const anyo = crear_rueda('selector_anyo', numeros(primer_anyo, maximo.getFullYear(), 4), inicio.getFullYear() - primer_anyo, actualizar_dias);
+  const anyo = crear_rueda('selector_anyo', texto('anyo'), numeros(primer_anyo, maximo.getFullYear(), 4), inicio.getFullYear() - primer_anyo, actualizar_dias);
 
   return mostrar_ventana({
     titulo: opciones.titulo,

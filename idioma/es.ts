@@ -246,6 +246,11 @@ export const globales_es: Record<string, string> = {
   jugador_2: 'Jugador 2',
   jugador_3: 'Jugador 3',
   jugador_4: 'Jugador 4',
+  // Names of the pickers' wheels and of a list's blank entry.
+  dia: 'Día',
+  mes: 'Mes',
+  anyo: 'Año',
+  sin_elegir: 'Sin elegir',
   ene: 'ene',
   feb: 'feb',
   mar: 'mar',

@@ -75,6 +75,11 @@ describe('dialogos_navegador', () => {
     expect([entrada.selectionStart, entrada.selectionEnd]).toEqual([0, 'Nuevo lugar'.length]);
   });
 
+  it("prompt's field is named by its question, for a screen reader", () => {
+    d.preguntar('Introduce un nuevo lugar de juego', () => {}, 'tallyra', ['Aceptar', 'Cancelar'], 'Nuevo lugar');
+    expect(capas()[0].querySelector('input')!.getAttribute('aria-label')).toBe('Introduce un nuevo lugar de juego');
+  });
+
   it('shows markup in texts, titles and labels literally', () => {
     const marcado = '<b>negrita</b><img src="x" onerror="alert(1)">';
     d.alerta(marcado, undefined, marcado, marcado);

@@ -99,6 +99,8 @@ function abrir_dialogo(
     entrada = document.createElement('input');
     entrada.type = 'text';
     entrada.className = 'dialogo_entrada';
+    // The question is the field's label.
+    entrada.setAttribute('aria-label', texto);
     entrada.value = texto_inicial;
     caja.appendChild(entrada);
   }

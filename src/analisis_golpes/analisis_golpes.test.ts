@@ -34,6 +34,18 @@ describe('stroke-detail settings', () => {
     expect(encendidas()).toEqual([true, false, false, false, false]);
   });
 
+  it('each row is a switch button whose checked state a screen reader hears as it is shown, before and after a tap', () => {
+    preparar_dobles();
+    cargar_ajustes_registro();
+    mostrar_pagina('analisis_golpes');
+    const marcadas = () => filas().map((f) => [f.tagName, f.getAttribute('role'), f.getAttribute('aria-checked')].join(' '));
+    expect(marcadas()).toEqual(['BUTTON switch true', ...Array(4).fill('BUTTON switch false')]);
+    filas()[0].click();
+    filas()[2].click();
+    expect(marcadas()).toEqual(['BUTTON switch false', 'BUTTON switch false', 'BUTTON switch true', 'BUTTON switch false', 'BUTTON switch false']);
+    expect(document.querySelector('#analisis_golpes .pie .registro')?.tagName).toBe('BUTTON');
+  });
+
   it('taps change nothing stored; the back element leaves them unchanged for the next visit', () => {
     const d = preparar_dobles();
     cargar_ajustes_registro();

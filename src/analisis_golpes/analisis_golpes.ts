@@ -19,8 +19,12 @@ export function inicio_analisis_golpes(): void {
   for (const clave of claves_ajustes_registro) {
     const f = fila(clave);
     if (!f) continue;
-    f.classList.toggle('seleccionado', ajustes_registro[clave] === 1);
-    f.addEventListener('click', () => f.classList.toggle('seleccionado'));
+    const poner = (encendida: boolean) => {
+      f.classList.toggle('seleccionado', encendida);
+      f.setAttribute('aria-checked', String(encendida));
+    };
+    poner(ajustes_registro[clave] === 1);
+    f.addEventListener('click', () => poner(!f.classList.contains('seleccionado')));
   }
   pantalla.querySelector('.pie .registro')?.addEventListener('click', () => {
     const nuevos = {} as Record<ClaveAjusteRegistro, boolean>;

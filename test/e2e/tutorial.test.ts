@@ -7,30 +7,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
 import { comprobar_accesibilidad } from './accesibilidad';
+import { comprobar_disposicion } from './disposicion';
 import { contexto, crear_cuenta, en_servidor, entrar, esperar_activa, responder, sql } from './apoyo';
 
 const e = entorno_navegador();
 
-/** Names of what is cut: texts wider or taller than their box, or outside the screen. */
-function cortados(page: Page, id: string): Promise<string[]> {
-  return page.evaluate((id) => {
-    const area = document.getElementById(id)!;
-    const ancho = document.documentElement.clientWidth;
-    const fuera: string[] = [];
-    for (const el of area.querySelectorAll<HTMLElement>('button, .titulo, .subtitulo, .item, .valor, .mensaje, p, h2')) {
-      if (el.offsetParent === null) continue;
-      const r = el.getBoundingClientRect();
-      const recortado = getComputedStyle(el).textOverflow !== 'ellipsis' && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
-      if (r.left < -1 || r.right > ancho + 1 || recortado) fuera.push(`${el.className}: ${el.textContent?.trim().slice(0, 30)}`);
-    }
-    return fuera;
-  }, id);
-}
-
-async function paso(page: Page, id: string, nombre: string, tam: string): Promise<void> {
+async function paso(page: Page, nombre: string, tam: string): Promise<void> {
   await page.screenshot({ path: path.join(capturas, `tutorial_${tam}_${nombre}.png`) });
   await comprobar_accesibilidad(page, `${nombre} (${tam})`);
-  expect(await cortados(page, id), `${nombre} (${tam})`).toEqual([]);
+  await comprobar_disposicion(page, `${nombre} (${tam})`);
 }
 
 /** The help picture that a tutorial step shows on entry, closed by a tap. */
@@ -52,7 +37,7 @@ describe('the guided tutorial', () => {
 
     // Quick home: the welcome box; Marcador Rápido blinks.
     await page.locator('#inicio_rapido .flash_ayuda').waitFor({ state: 'visible' });
-    await paso(page, 'inicio_rapido', 'inicio', tam);
+    await paso(page, 'inicio', tam);
     await page.click('#inicio_rapido .flash_ayuda .cerrar');
     await page.click('#inicio_rapido .menu.marcador');
 
@@ -69,13 +54,13 @@ describe('the guided tutorial', () => {
     ]) {
       await page.click(`#marcador_rapido_1 .digito[lado="${lado}"][valor="${valor}"]`);
     }
-    await paso(page, 'marcador_rapido_1', 'paso_1', tam);
+    await paso(page, 'paso_1', tam);
     await page.click('#marcador_rapido_1 .pie .siguiente');
 
     // Step 2: its help picture; a new place through the prompt, then the usual-place question.
     await esperar_activa(page, 'marcador_rapido_2');
     await cerrar_ayuda(page);
-    await paso(page, 'marcador_rapido_2', 'paso_2', tam);
+    await paso(page, 'paso_2', tam);
     await page.click('#marcador_rapido_2 .pie .siguiente');
     expect(await responder(page)).toBe('Pulsa sobre "Nuevo lugar" para editar el nombre del lugar del partido');
     await page.click('#marcador_rapido_2 .rueda.lugar .item.activo');
@@ -88,18 +73,18 @@ describe('the guided tutorial', () => {
     // Step 2b: no usual side yet.
     await esperar_activa(page, 'marcador_rapido_2b');
     await page.click('#marcador_rapido_2b .lado[lado="reves"]');
-    await paso(page, 'marcador_rapido_2b', 'paso_2b', tam);
+    await paso(page, 'paso_2b', tam);
     await page.click('#marcador_rapido_2b .pie .siguiente');
 
     // Step 3: the summary, then the save.
     await esperar_activa(page, 'marcador_rapido_3');
-    await paso(page, 'marcador_rapido_3', 'paso_3', tam);
+    await paso(page, 'paso_3', tam);
     await page.click('#marcador_rapido_3 .pie .registrar');
 
     // Closing screen: the tutorial box; only the statistics button goes on.
     await esperar_activa(page, 'marcador_rapido_4');
     await page.locator('#marcador_rapido_4 .flash_ayuda').waitFor({ state: 'visible' });
-    await paso(page, 'marcador_rapido_4', 'paso_4', tam);
+    await paso(page, 'paso_4', tam);
     await page.click('#marcador_rapido_4 .flash_ayuda .cerrar');
     expect(await page.locator('#marcador_rapido_4 .mensaje').innerText()).toMatch(/^¡¡¡ Tu Partido ha sido registrado !!!\n./);
     await page.click('#marcador_rapido_4 .pie .finalizar');
@@ -126,7 +111,7 @@ describe('the guided tutorial', () => {
     await esperar_activa(page, 'rendimiento');
     await page.locator('#rendimiento .flash_ayuda').waitFor({ state: 'visible' });
     await cerrar_ayuda(page);
-    await paso(page, 'rendimiento', 'rendimiento', tam);
+    await paso(page, 'rendimiento', tam);
     await page.click('#rendimiento .flash_ayuda .cerrar');
     await page.click('#rendimiento .cabecera .volver');
 

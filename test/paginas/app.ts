@@ -133,6 +133,10 @@ function fila_partido(id: string, campos: Record<string, Valor>): Valor[] {
     mostrar_pagina(pantalla);
   },
   columnas_acciones,
+  /** No advert comes until `pedir_anuncio`: each ask falls in the pause between adverts. */
+  pausar_anuncios() {
+    estado_publicidad.publicidad = false;
+  },
   /** Asks the server for an advert now, past the skips and the pause between adverts. */
   pedir_anuncio() {
     estado_publicidad.publicidad = true;
