@@ -11,7 +11,7 @@ import type { PreparacionPartido, Slot } from './estado';
 import { fila_partido_nuevo, jugador_de, jugador_defecto, preparacion_desde_fila, slots, valores_edicion } from './reglas';
 
 export interface AvisosGuardado {
-  /** The row is written; the follow-up statements of the same transaction are still queued. */
+  /** The row and its follow-up writes are committed: the screen may move on. */
   al_guardar(id: string): void;
   /** The insert or the update failed. */
   al_fallar(): void;
@@ -68,6 +68,7 @@ function copiar_alias(tx: TransaccionSql, id_partido: string, p: PreparacionPart
 
 /** Inserts the prepared match under a new id. The record is read when the transaction runs, after any pending read of the slots. */
 export function preparacion_crear(registro: () => PreparacionPartido, avisos: AvisosGuardado): void {
+  let guardado: string | null = null;
   db().transaction(
     (tx) => {
       const p = registro();
@@ -78,10 +79,8 @@ export function preparacion_crear(registro: () => PreparacionPartido, avisos: Av
         `INSERT INTO partidos (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`,
         columnas.map((c) => fila[c]),
         (tx) => {
-          ga_evento('partidos', 'preparacion');
           for (const s of slots) copiar_alias(tx, id, p, s, false);
-          sincronizar_despues();
-          avisos.al_guardar(id);
+          guardado = id;
         },
         (_, e) => {
           console.log('error creando partido: ' + e.message);
@@ -91,10 +90,23 @@ export function preparacion_crear(registro: () => PreparacionPartido, avisos: Av
     },
     (e) => {
       console.log('error creando partido: ' + e.message);
+      if (guardado !== null) avisos.al_fallar();
       avisos.al_terminar();
     },
-    () => avisos.al_terminar(),
+    () => {
+      if (guardado !== null) {
+        ga_evento('partidos', 'preparacion');
+        terminar_guardado(guardado, avisos);
+      }
+      avisos.al_terminar();
+    },
   );
+}
+
+/** Once committed, and only then: a kill after the screen has moved on must not take the match with it. */
+function terminar_guardado(id: string, avisos: AvisosGuardado): void {
+  sincronizar_despues();
+  avisos.al_guardar(id);
 }
 
 /**
@@ -102,6 +114,7 @@ export function preparacion_crear(registro: () => PreparacionPartido, avisos: Av
  * and the slot's recorded actions follow the slot's player.
  */
 export function preparacion_actualizar(registro: () => PreparacionPartido, avisos: AvisosGuardado): void {
+  let guardado: string | null = null;
   db().transaction(
     (tx) => {
       const p = registro();
@@ -119,8 +132,7 @@ export function preparacion_actualizar(registro: () => PreparacionPartido, aviso
               registrar_error('error actualizando acciones'),
             );
           }
-          sincronizar_despues();
-          avisos.al_guardar(p.id);
+          guardado = p.id;
         },
         (_, e) => {
           console.log('error editando partido: ' + e.message);
@@ -130,9 +142,13 @@ export function preparacion_actualizar(registro: () => PreparacionPartido, aviso
     },
     (e) => {
       console.log('error editando partido: ' + e.message);
+      if (guardado !== null) avisos.al_fallar();
       avisos.al_terminar();
     },
-    () => avisos.al_terminar(),
+    () => {
+      if (guardado !== null) terminar_guardado(guardado, avisos);
+      avisos.al_terminar();
+    },
   );
 }
 

@@ -415,7 +415,7 @@ describe('a save that fails', () => {
     ['an edit', 'marcador_rapido_4', 'UPDATE'],
   ];
 
-  it.each(casos)('%s: the notice, the origin screen, no event, no timer', async (_, origen, operacion) => {
+  it.each(casos)('%s: the notice, the screen stays with what was chosen, no event, no timer; a retry saves', async (_, origen, operacion) => {
     await sembrar_partido();
     await transaccion((tx) => tx.executeSql(`CREATE TRIGGER fallo BEFORE ${operacion} ON partidos BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`));
     const id = origen === 'inicio' ? '' : 'm1';
@@ -423,12 +423,41 @@ describe('a save that fails', () => {
     await guardar();
     expect(avisos()).toEqual(['Ha ocurrido un error creando el partido']);
     expect(preguntas()).toEqual([]);
-    expect(activa()).toBe(origen);
+    expect(activa()).toBe('preparacion');
+    expect(resaltados()).toEqual(['amistoso']);
     expect(d.analitica.eventos).toEqual([]);
     expect(registro_consola.some((l) => l.includes('disco lleno'))).toBe(true);
     expect(await filas('SELECT id, tipo FROM partidos')).toEqual([{ id: 'm1', tipo: '' }]);
     vi.advanceTimersByTime(5000);
     expect(forzadas()).toBe(0);
+
+    await transaccion((tx) => tx.executeSql('DROP TRIGGER fallo'));
+    await guardar();
+    expect((await filas('SELECT tipo FROM partidos ORDER BY tipo')).map((f) => f.tipo)).toEqual(origen === 'inicio' ? ['', 'amistoso'] : ['amistoso']);
+  });
+
+  it.each([
+    ['a new match', 'inicio_rapido', ''],
+    ['an edit', 'marcador_rapido_4', 'm1'],
+  ])('%s: the screen moves on only once the save has committed, so that a kill after it loses nothing', async (_n, origen, id) => {
+    await sembrar_partido();
+    await preparar({ id, jugador_1: '7*', jugador_1_db: id ? '7*' : '-1', tipo: 'amistoso', fecha: '05/03/2024', hora: '10:30' }, origen);
+    // The screen on show as each transaction commits.
+    const al_confirmar: string[] = [];
+    const base = estado.db!;
+    const transaction = base.transaction.bind(base);
+    base.transaction = (cuerpo, al_fallar, al_terminar) =>
+      transaction(cuerpo, al_fallar, () => {
+        al_confirmar.push(activa() ?? '');
+        al_terminar?.();
+      });
+    try {
+      await guardar();
+    } finally {
+      base.transaction = transaction;
+    }
+    expect(activa()).toBe(origen === 'inicio_rapido' ? 'registro' : origen);
+    expect(al_confirmar[0]).toBe('preparacion');
   });
 });
 

@@ -143,12 +143,12 @@ export function preparacion_guardar(): void {
   const origen = estado_preparacion.preparacion_origen;
   const avisos: AvisosGuardado = {
     al_guardar: (id) => (es_nuevo(origen) ? continuar_creado(origen, id) : mostrar_pagina(origen)),
-    al_fallar: () => {
-      notificacion(t('error_creando_partido'));
-      mostrar_pagina(origen);
-    },
+    // What was chosen stays on screen, and the save can be tried again.
+    al_fallar: () => notificacion(t('error_creando_partido')),
     al_terminar: () => {
       guardando = false;
+      boton.classList.remove('inactivo');
+      boton.removeAttribute('aria-disabled');
     },
   };
   if (es_nuevo(origen)) preparacion_crear(registro, avisos);
