@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { preparar_dobles, preparar_pagina } from '../test/apoyo/pagina';
-import { compartir_pantalla, ga_evento, notificacion, overlay_ayuda, popup, redimensionar_contenido } from './interfaz';
+import { compartir_pantalla, ga_evento, notificacion, ocultar_overlay_ayuda, overlay_ayuda, popup, redimensionar_contenido } from './interfaz';
 import { estado } from '../base/estado';
 import { estado_marco } from '../framework/estado';
 
@@ -62,6 +62,18 @@ describe('shared interface functions', () => {
     expect(log).toHaveBeenCalledWith('img/ayuda_overlay/es/evolucion_coeficiente.png');
     expect(document.querySelector<HTMLElement>('#ayuda_overlay .mascara')!.style.backgroundImage).toContain('img/ayuda_overlay/es/evolucion_coeficiente.png');
     expect(document.getElementById('ayuda_overlay')!.style.display).toBe('block');
+  });
+
+  it('the help picture takes the focus to its close button and gives it back when hidden', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const boton = document.createElement('button');
+    document.body.appendChild(boton);
+    boton.focus();
+    overlay_ayuda('evolucion_coeficiente');
+    expect(document.activeElement).toBe(document.querySelector('#ayuda_overlay .cerrar'));
+    ocultar_overlay_ayuda();
+    expect(document.activeElement).toBe(boton);
+    boton.remove();
   });
 
   it('compartir_pantalla uses the form of the device', () => {

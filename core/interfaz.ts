@@ -53,12 +53,21 @@ export function overlay_ayuda(nombre: string): void {
   const mascara = overlay?.querySelector<HTMLElement>('.mascara');
   if (!overlay || !mascara) return;
   mascara.style.backgroundImage = `url("${ruta}")`;
+  const ya_visible = overlay.style.display === 'block';
   overlay.style.display = 'block';
+  // The picture covers the screen: the keyboard starts at its close button and goes back where it was.
+  if (!ya_visible) foco_antes_de_ayuda = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  overlay.querySelector<HTMLElement>('.cerrar')?.focus({ preventScroll: true });
 }
+
+let foco_antes_de_ayuda: HTMLElement | null = null;
 
 export function ocultar_overlay_ayuda(): void {
   const overlay = document.getElementById('ayuda_overlay');
-  if (overlay) overlay.style.display = 'none';
+  if (!overlay || overlay.style.display === 'none') return;
+  overlay.style.display = 'none';
+  if (foco_antes_de_ayuda?.isConnected) foco_antes_de_ayuda.focus({ preventScroll: true });
+  foco_antes_de_ayuda = null;
 }
 
 export function overlay_ayuda_visible(): boolean {

@@ -46,6 +46,23 @@ describe('dialogos_navegador', () => {
     expect(al_pulsar.mock.calls).toEqual([[1], [0]]);
   });
 
+  it('gives the focus back to the control that opened it; a dialog its answer opens takes it instead', () => {
+    const boton = document.createElement('button');
+    document.body.appendChild(boton);
+    boton.focus();
+    d.confirmar('¿Borrar?', () => {}, 'tallyra', ['si', 'no']);
+    expect(document.activeElement).not.toBe(boton);
+    botones(capas()[0])[1].click();
+    expect(document.activeElement).toBe(boton);
+
+    d.confirmar('¿Borrar?', () => d.alerta('Borrado', undefined, 'tallyra', 'OK'), 'tallyra', ['si', 'no']);
+    botones(capas()[0])[0].click();
+    expect(document.activeElement?.closest('.dialogo')?.textContent).toContain('Borrado');
+    botones(capas()[0])[0].click();
+    expect(document.activeElement).toBe(boton);
+    boton.remove();
+  });
+
   it('a tap on the dim layer closes nothing', () => {
     const al_pulsar = vi.fn();
     d.confirmar('t', al_pulsar, 'tallyra', ['si', 'no']);

@@ -109,6 +109,9 @@ function abrir_dialogo(
   caja.appendChild(fila);
   capa.appendChild(caja);
 
+  // A keyboard user goes on from the control that opened the dialog, as
+  // after a native one; the callback may still move the focus elsewhere.
+  const foco_previo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   let cerrado = false;
   const abierto: DialogoAbierto = {
     cerrar(boton) {
@@ -117,6 +120,7 @@ function abrir_dialogo(
       const i = pila.indexOf(abierto);
       if (i >= 0) pila.splice(i, 1);
       capa.remove();
+      if (pila.length === 0 && foco_previo?.isConnected) foco_previo.focus({ preventScroll: true });
       // Called within the click itself, so that the callback may still open
       // a file chooser (the camera), which needs a user gesture.
       al_cerrar(boton, entrada ? entrada.value : '');
