@@ -410,16 +410,17 @@ describe('serve and breaks of resumen_2', () => {
   });
 });
 
+/** A game's last action: set, game, server, score before, change. */
+const juego = (n_juego: number, sacador: number, l: number, v: number, vl: number, vv: number): [string, string, ValorSql, Fila] => [
+  'c',
+  'pg',
+  '',
+  { n_set: 1, n_juego, saque: sacador, marcador_juego_local: l, marcador_juego_visitante: v, variacion_local: vl, variacion_visitante: vv },
+];
+// Filler first, so that the games' own rows are their last actions.
+const relleno = n_veces(20, ['c', 'pg', ''] as [string, string, ValorSql]);
+
 describe('serve, breaks and coefficient over runs of matches', () => {
-  /** A game's last action: set, game, server, score before, change. */
-  const juego = (n_juego: number, sacador: number, l: number, v: number, vl: number, vv: number): [string, string, ValorSql, Fila] => [
-    'c',
-    'pg',
-    '',
-    { n_set: 1, n_juego, saque: sacador, marcador_juego_local: l, marcador_juego_visitante: v, variacion_local: vl, variacion_visitante: vv },
-  ];
-  // Filler first, so that the games' own rows are their last actions.
-  const relleno = n_veces(20, ['c', 'pg', ''] as [string, string, ValorSql]);
 
   it('the owner in another slot each match, absent from one, and a last match without a coefficient: the same figures whole or one match a run', async () => {
     await sembrar(
@@ -455,13 +456,6 @@ describe('serve, breaks and coefficient over runs of matches', () => {
 });
 
 describe('a last match without the owner', () => {
-  const juego = (n_juego: number, sacador: number, l: number, v: number, vl: number, vv: number): [string, string, ValorSql, Fila] => [
-    'c',
-    'pg',
-    '',
-    { n_set: 1, n_juego, saque: sacador, marcador_juego_local: l, marcador_juego_visitante: v, variacion_local: vl, variacion_visitante: vv },
-  ];
-  const relleno = n_veces(20, ['c', 'pg', ''] as [string, string, ValorSql]);
 
   it('its column shows no serve, break, coefficient or owner point of anyone else; the average column keeps the owner\'s', async () => {
     await sembrar(

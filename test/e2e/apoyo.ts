@@ -118,3 +118,25 @@ export async function punto_con_detalle(page: Page, slot: number, accion: string
   }
   await page.click('#registro .pie .confirmar:not(.inactivo)');
 }
+
+export type Accion = [id_jugador: string, n_jugador: number, accion: string, golpe: string, mano: string, donde: string, saque: number, n_juego: number];
+/** The last action of a game: its score before, and the change it made. */
+export type Final = { l: number; v: number; vl: number; vv: number };
+
+/** A match's actions in set 1, each game's last one with its final score; a player id '' is the quick score's marker (id 0, set and game 0). */
+export async function sembrar_acciones(page: Page, id: string, acciones: Accion[], finales: Record<number, Final> = {}): Promise<void> {
+  if (acciones.length === 0) return;
+  const ultima = new Map<number, number>();
+  acciones.forEach((a, i) => ultima.set(a[7], i));
+  const valores = acciones.flatMap((a, i) => {
+    const f = ultima.get(a[7]) === i ? finales[a[7]] : undefined;
+    const marcador = a[0] === '';
+    return [id, marcador ? 0 : i + 1, ...a, marcador ? 0 : 1, f?.l ?? 0, f?.v ?? 0, f?.vl ?? 0, f?.vv ?? 0];
+  });
+  await sql(
+    page,
+    'INSERT INTO acciones (id_partido, id, id_jugador, n_jugador, accion, golpe, mano, donde, saque, n_juego, n_set, marcador_juego_local, marcador_juego_visitante, variacion_local, variacion_visitante) VALUES ' +
+      acciones.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', '),
+    valores,
+  );
+}

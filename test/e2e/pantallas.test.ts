@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
 import { pulsables_sin_nombre, vigilar_pulsaciones, violaciones_graves } from './accesibilidad';
 import { ambito_actual, fallos_disposicion } from './disposicion';
-import { crear_cuenta, esperar_activa, sql, type Cuenta } from './apoyo';
+import { crear_cuenta, esperar_activa, sembrar_acciones, sql, type Accion, type Cuenta } from './apoyo';
 
 const e = entorno_navegador();
 
@@ -25,28 +25,7 @@ const hace = (n: number) => new Date(Date.now() - n * 864e5).toISOString().slice
 
 const juegos = (...sets: [number, number][]) => Object.fromEntries(sets.flatMap(([l, v], i) => [[`marcador_set${i + 1}_local`, l], [`marcador_set${i + 1}_visitante`, v]]));
 
-type Accion = [id_jugador: string, n_jugador: number, accion: string, golpe: string, mano: string, donde: string, saque: number, n_juego: number];
-/** The last action of a game: its score before, and the change it made. */
-type Final = { l: number; v: number; vl: number; vv: number };
-
 const n_veces = <T>(k: number, x: T): T[] => Array.from({ length: k }, () => x);
-
-/** A match's actions in set 1, each game's last one with its final score; a player id '' is the quick score's marker. */
-async function sembrar_acciones(page: Page, id: string, acciones: Accion[], finales: Record<number, Final> = {}): Promise<void> {
-  const ultima = new Map<number, number>();
-  acciones.forEach((a, i) => ultima.set(a[7], i));
-  const valores = acciones.flatMap((a, i) => {
-    const f = ultima.get(a[7]) === i ? finales[a[7]] : undefined;
-    const marcador = a[0] === '';
-    return [id, marcador ? 0 : i + 1, ...a, marcador ? 0 : 1, f?.l ?? 0, f?.v ?? 0, f?.vl ?? 0, f?.vv ?? 0];
-  });
-  await sql(
-    page,
-    'INSERT INTO acciones (id_partido, id, id_jugador, n_jugador, accion, golpe, mano, donde, saque, n_juego, n_set, marcador_juego_local, marcador_juego_visitante, variacion_local, variacion_visitante) VALUES ' +
-      acciones.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', '),
-    valores,
-  );
-}
 
 /**
  * Players with a long name; two prepared matches, one with a long place, and

@@ -8,34 +8,16 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { capturas, entorno_navegador } from './entorno';
 import { comprobar_accesibilidad } from './accesibilidad';
-import { abrir_app, contexto, esperar_activa, responder, sql } from './apoyo';
+import { abrir_app, contexto, esperar_activa, responder, sembrar_acciones, sql, type Accion, type Final } from './apoyo';
 
 const e = entorno_navegador();
 const ID = 'analisis_numerico_rango';
 const FICHAS = ['resumen', 'resumen_2', 'analisis_enf', 'analisis_enf_2', 'analisis_ef', 'analisis_ef_2', 'analisis_pg', 'analisis_pg_2'];
 
-type Accion = [id_jugador: string, n_jugador: number, accion: string, golpe: string, mano: string, donde: string, saque: number, n_juego: number];
-/** The last action of a game: its score before, and the change it made. */
-type Final = { l: number; v: number; vl: number; vv: number };
-
 /** A match as the preparation stores it, then its actions, each game's last one with its final score. */
 async function sembrar(page: Page, id: string, campos: Record<string, string | number>, acciones: Accion[], finales: Record<number, Final> = {}): Promise<void> {
   await page.evaluate(({ id, campos }) => (window as any).prueba.sembrar_partido(id, campos, [['9*', 'Ana', 'García']]), { id, campos });
-  if (acciones.length === 0) return;
-  const ultima = new Map<number, number>();
-  acciones.forEach((a, i) => ultima.set(a[7], i));
-  const valores = acciones.flatMap((a, i) => {
-    const f = ultima.get(a[7]) === i ? finales[a[7]] : undefined;
-    // The score-only marker: id 0, no player, set and game 0.
-    const marcador = a[0] === '';
-    return [id, marcador ? 0 : i + 1, ...a, marcador ? 0 : 1, f?.l ?? 0, f?.v ?? 0, f?.vl ?? 0, f?.vv ?? 0];
-  });
-  await sql(
-    page,
-    'INSERT INTO acciones (id_partido, id, id_jugador, n_jugador, accion, golpe, mano, donde, saque, n_juego, n_set, marcador_juego_local, marcador_juego_visitante, variacion_local, variacion_visitante) VALUES ' +
-      acciones.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', '),
-    valores,
-  );
+  await sembrar_acciones(page, id, acciones, finales);
 }
 
 const n = <T>(k: number, x: T): T[] => Array.from({ length: k }, () => x);
