@@ -5,6 +5,7 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 // @ts-expect-error plain JavaScript module without types
 import { iniciar_servidor } from './servidor.mjs';
 
@@ -63,6 +64,12 @@ fs.mkdirSync(dist);
 fs.mkdirSync(pruebas);
 fs.writeFileSync(path.join(dist, 'index.html'), '<p>app</p>');
 fs.writeFileSync(path.join(pruebas, 'sql.html'), '<p>sql</p>');
+// A hashed script as the build names them, and a picture.
+const guion = 'export const x = ' + JSON.stringify('padel '.repeat(2000)) + ';\n';
+fs.mkdirSync(path.join(dist, 'assets'));
+fs.writeFileSync(path.join(dist, 'assets', 'index-AbCd12_x.js'), guion);
+fs.mkdirSync(path.join(dist, 'img'));
+fs.writeFileSync(path.join(dist, 'img', 'logo-principal.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
 
 let publico: Servidor;
 let desarrollo: Servidor;
@@ -100,6 +107,60 @@ describe('the server as npm start runs it', () => {
     expect(JSON.parse(demo.texto)[0]).toBe('ok');
     expect((await pedir(publico, 'POST', '/colector', { tipo: json, cuerpo: '{"categoria":"a"}' })).estado).toBe(204);
     expect(publico.eventos).toEqual([{ categoria: 'a' }]);
+  });
+});
+
+describe('the app as files', () => {
+  /** A GET as a browser sends it; the body as bytes, decoded from its encoding. */
+  function traer(ruta: string, cabeceras: Record<string, string> = {}): Promise<{ estado: number; cabeceras: http.IncomingHttpHeaders; bytes: number; cuerpo: Buffer }> {
+    const { port } = new URL(publico.url);
+    return new Promise((resolver, rechazar) => {
+      http
+        .get({ host: '127.0.0.1', port, path: ruta, headers: { host: `localhost:${port}`, ...cabeceras } }, (res) => {
+          const trozos: Buffer[] = [];
+          res.on('data', (t: Buffer) => trozos.push(t));
+          res.on('end', () => {
+            const crudo = Buffer.concat(trozos);
+            const codificacion = res.headers['content-encoding'];
+            const cuerpo = codificacion === 'br' ? zlib.brotliDecompressSync(crudo) : codificacion === 'gzip' ? zlib.gunzipSync(crudo) : crudo;
+            resolver({ estado: res.statusCode ?? 0, cabeceras: res.headers, bytes: crudo.length, cuerpo });
+          });
+        })
+        .on('error', rechazar);
+    });
+  }
+
+  it.each([
+    ['br and gzip', 'gzip, deflate, br', 'br'],
+    ['gzip only', 'gzip', 'gzip'],
+    ['br refused', 'br;q=0, gzip', 'gzip'],
+    ['none', '', undefined],
+  ])('a text goes compressed as the browser takes it (%s), the same bytes once decoded', async (_n, aceptadas, esperada) => {
+    const r = await traer('/assets/index-AbCd12_x.js', aceptadas ? { 'accept-encoding': aceptadas } : {});
+    expect([r.estado, r.cabeceras['content-encoding'], r.cabeceras.vary]).toEqual([200, esperada, 'accept-encoding']);
+    expect(r.cuerpo.toString()).toBe(guion);
+    if (esperada) expect(r.bytes).toBeLessThan(guion.length / 10);
+  });
+
+  it('a picture goes as it is', async () => {
+    const r = await traer('/img/logo-principal.png', { 'accept-encoding': 'gzip, br' });
+    expect([r.estado, r.cabeceras['content-encoding'], r.cuerpo.length]).toEqual([200, undefined, 7]);
+  });
+
+  it.each([
+    ['a hashed asset is kept for good', '/assets/index-AbCd12_x.js', 'public, max-age=31536000, immutable'],
+    ['the page is asked again each time', '/', 'no-cache'],
+    ['a picture is asked again each time', '/img/logo-principal.png', 'no-cache'],
+  ])('%s; asked again with its ETag, the answer is 304 without a body', async (_n, ruta, cache) => {
+    const primera = await traer(ruta, { 'accept-encoding': 'br' });
+    expect(primera.cabeceras['cache-control']).toBe(cache);
+    const etag = String(primera.cabeceras.etag);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    const otra = await traer(ruta, { 'accept-encoding': 'br', 'if-none-match': etag });
+    expect([otra.estado, otra.bytes, otra.cabeceras.etag]).toEqual([304, 0, etag]);
+    // The same file in another encoding is another body, with another ETag.
+    const sin = await traer(ruta, { 'if-none-match': etag });
+    expect(sin.estado).toBe(ruta.endsWith('.png') ? 304 : 200);
   });
 });
 

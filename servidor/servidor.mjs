@@ -3,6 +3,8 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { abrir_almacen } from './almacen.mjs';
 import { endpoints } from './api.mjs';
@@ -73,7 +75,45 @@ function leer_cuerpo(req, limite) {
   });
 }
 
-function servir_archivo(res, base, ruta_url, alternativa) {
+// Texts and the database engine travel compressed; pictures already are.
+const comprimibles = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm']);
+// The build names what it makes with a hash of its content: under its name
+// such a file never changes, so a browser keeps it without asking again.
+const con_huella = (ruta) => ruta.split(path.sep).includes('assets') && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(ruta);
+/** Compressed files by path, content and encoding, made once. */
+const comprimidos = new Map();
+
+/** br when the browser takes it, else gzip, else none. */
+function codificacion_de(aceptadas = '') {
+  const pesos = new Map(
+    aceptadas.split(',').map((parte) => {
+      const [nombre, ...parametros] = parte.split(';').map((x) => x.trim());
+      const q = parametros.find((x) => x.startsWith('q='));
+      return [nombre.toLowerCase(), q ? Number(q.slice(2)) : 1];
+    }),
+  );
+  return (pesos.get('br') ?? 0) > 0 ? 'br' : (pesos.get('gzip') ?? 0) > 0 ? 'gzip' : null;
+}
+
+function comprimir(ruta, huella, codificacion, datos) {
+  const clave = `${ruta}\0${huella}\0${codificacion}`;
+  let hecho = comprimidos.get(clave);
+  if (!hecho) {
+    hecho =
+      codificacion === 'br'
+        ? zlib.brotliCompressSync(datos, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: datos.length } })
+        : zlib.gzipSync(datos, { level: 9 });
+    comprimidos.set(clave, hecho);
+  }
+  return hecho;
+}
+
+/**
+ * A file of the built app: compressed where the browser takes it, with an
+ * ETag of its content, so that a repeat start gets 304 for what it has;
+ * hashed assets cached for good, the rest revalidated each time.
+ */
+function servir_archivo(req, res, base, ruta_url, alternativa) {
   let relativa = decodeURIComponent(ruta_url.split('?')[0]);
   if (relativa.endsWith('/')) relativa += 'index.html';
   const ruta = path.resolve(base, '.' + relativa);
@@ -83,18 +123,34 @@ function servir_archivo(res, base, ruta_url, alternativa) {
   }
   fs.readFile(ruta, (err, datos) => {
     if (err && alternativa) {
-      servir_archivo(res, alternativa, ruta_url);
+      servir_archivo(req, res, alternativa, ruta_url);
       return;
     }
     if (err) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('no encontrado');
       return;
     }
-    res.writeHead(200, {
+    const comprimible = comprimibles.has(path.extname(ruta));
+    const codificacion = comprimible ? codificacion_de(req.headers['accept-encoding']) : null;
+    const huella = createHash('sha1').update(datos).digest('base64url').slice(0, 20);
+    // One ETag per form of the file: a compressed body is another body.
+    const etag = `"${huella}${codificacion ? '-' + codificacion : ''}"`;
+    const cabeceras = {
       'content-type': tipos[path.extname(ruta)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    res.end(datos);
+      'cache-control': con_huella(ruta) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag,
+      ...(comprimible ? { vary: 'accept-encoding' } : {}),
+    };
+    const conocidas = (req.headers['if-none-match'] ?? '').split(',').map((e) => e.trim().replace(/^W\//, ''));
+    if (conocidas.includes(etag) || conocidas.includes('*')) {
+      res.writeHead(304, cabeceras).end();
+      return;
+    }
+    const cuerpo = codificacion ? comprimir(ruta, huella, codificacion, datos) : datos;
+    if (codificacion) cabeceras['content-encoding'] = codificacion;
+    cabeceras['content-length'] = cuerpo.length;
+    res.writeHead(200, cabeceras);
+    res.end(req.method === 'HEAD' ? undefined : cuerpo);
   });
 }
 
@@ -184,7 +240,7 @@ async function responder_desarrollo(req, res, url, { db, eventos, limite_cuerpo,
   else if (ruta === 'POST /dev/ofertas') responder_json(res, ...dev_poner_oferta(db, await leer_json(req, limite_cuerpo)));
   else if (ruta === 'GET /dev/resultados_anuncio') responder_json(res, ...dev_resultados_anuncio(db, id));
   // Test pages share the app's pictures.
-  else if (req.method === 'GET' && url.pathname.startsWith('/pruebas/')) servir_archivo(res, pruebas, url.pathname.slice('/pruebas'.length), dist);
+  else if (req.method === 'GET' && url.pathname.startsWith('/pruebas/')) servir_archivo(req, res, pruebas, url.pathname.slice('/pruebas'.length), dist);
   else res.writeHead(404, { 'content-type': 'text/plain' }).end('no encontrado');
 }
 
@@ -262,7 +318,7 @@ export async function iniciar_servidor({
         return;
       }
       if (req.method === 'GET') {
-        servir_archivo(res, dist, url.pathname);
+        servir_archivo(req, res, dist, url.pathname);
         return;
       }
       res.writeHead(405).end();
