@@ -71,6 +71,18 @@ function blobs_como_blob(respuesta: RespuestaLote): void {
   }
 }
 
+// A second without batches is a pause: the logs are checkpointed then, not
+// in the commit of a tap.
+const PAUSA_MS = 1000;
+let pausa: ReturnType<typeof setTimeout> | null = null;
+function esperar_pausa(): void {
+  if (pausa !== null) clearTimeout(pausa);
+  pausa = setTimeout(() => {
+    pausa = null;
+    for (const e of ejecutores.values()) e.reposar();
+  }, PAUSA_MS);
+}
+
 function atender({ id, nombre, peticion }: MensajeLote): void {
   let respuesta: RespuestaLote;
   try {
@@ -80,6 +92,7 @@ function atender({ id, nombre, peticion }: MensajeLote): void {
   }
   blobs_como_blob(respuesta);
   self.postMessage({ id, respuesta } satisfies RespuestaWorker);
+  if (motor?.pool) esperar_pausa();
 }
 
 // Until the engine is loaded the batches wait in order; after that each is

@@ -11,6 +11,12 @@ const ES_INSERCION = /^\s*(insert|replace)\b/i;
 
 export interface Ejecutor {
   ejecutar(peticion: PeticionLote): RespuestaLote;
+  /**
+   * Between transactions only: copies the write-ahead log into the database
+   * and empties it. The engine's own checkpoint runs inside the commit that
+   * fills the log, which is a tap's; this one runs when nothing waits.
+   */
+  reposar(): void;
   /** Leaves an open transaction (as a crash would) and frees the statements. */
   soltar(): void;
   cerrar(): void;
@@ -129,6 +135,14 @@ export function crear_ejecutor(sqlite3: Sqlite3Static, db: Database): Ejecutor {
 
   return {
     soltar,
+    reposar() {
+      if (!capi.sqlite3_get_autocommit(db)) return;
+      try {
+        db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+      } catch {
+        /* the next pause tries again */
+      }
+    },
     cerrar() {
       soltar();
       db.close();
@@ -167,6 +181,8 @@ export function crear_ejecutor(sqlite3: Sqlite3Static, db: Database): Ejecutor {
  * access to the files, so the write-ahead log needs no shared memory.
  * NORMAL syncs at checkpoints, not at every commit: a commit survives the
  * page or the app being killed, and only a power loss can take the last
- * ones (the default of Android's own write-ahead databases).
+ * ones (the default of Android's own write-ahead databases). A log that
+ * grew is cut back to 256 KiB at each checkpoint, so the files stay near the
+ * size of their data.
  */
-export const PRAGMAS_OPFS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;';
+export const PRAGMAS_OPFS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA journal_size_limit = 262144;';
