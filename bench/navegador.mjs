@@ -39,6 +39,7 @@ export async function perfil_guardado({ tactil = false } = {}) {
   });
   return {
     contexto,
+    carpeta,
     version: contexto.browser()?.version() ?? (await version_de(contexto)),
     async cerrar() {
       await contexto.close();
