@@ -66,11 +66,49 @@ function copiar_alias(tx: TransaccionSql, id_partido: string, p: PreparacionPart
   );
 }
 
+/**
+ * One save of the preparation: `escribir` queues the match's statements and
+ * says which id it wrote. The screen hears of the save once it has
+ * committed (a kill after the screen moved on must not take the match with
+ * it), and of a failure once, wherever it came from.
+ */
+function guardar_partido(
+  que: string,
+  avisos: AvisosGuardado,
+  escribir: (tx: TransaccionSql, escrito: (id: string) => void, fallar: (e: ErrorSql) => void) => void,
+  al_confirmar: () => void = () => {},
+): void {
+  let guardado: string | null = null;
+  let avisado = false;
+  const fallar = (e: ErrorSql) => {
+    console.log(`error ${que} partido: ` + e.message);
+    if (avisado) return;
+    avisado = true;
+    avisos.al_fallar();
+  };
+  db().transaction(
+    (tx) => escribir(tx, (id) => (guardado = id), fallar),
+    (e) => {
+      fallar(e);
+      avisos.al_terminar();
+    },
+    () => {
+      if (guardado !== null) {
+        al_confirmar();
+        sincronizar_despues();
+        avisos.al_guardar(guardado);
+      }
+      avisos.al_terminar();
+    },
+  );
+}
+
 /** Inserts the prepared match under a new id. The record is read when the transaction runs, after any pending read of the slots. */
 export function preparacion_crear(registro: () => PreparacionPartido, avisos: AvisosGuardado): void {
-  let guardado: string | null = null;
-  db().transaction(
-    (tx) => {
+  guardar_partido(
+    'creando',
+    avisos,
+    (tx, escrito, fallar) => {
       const p = registro();
       const id = generar_id();
       const fila = fila_partido_nuevo(p, id);
@@ -80,33 +118,13 @@ export function preparacion_crear(registro: () => PreparacionPartido, avisos: Av
         columnas.map((c) => fila[c]),
         (tx) => {
           for (const s of slots) copiar_alias(tx, id, p, s, false);
-          guardado = id;
+          escrito(id);
         },
-        (_, e) => {
-          console.log('error creando partido: ' + e.message);
-          avisos.al_fallar();
-        },
+        (_, e) => void fallar(e),
       );
     },
-    (e) => {
-      console.log('error creando partido: ' + e.message);
-      if (guardado !== null) avisos.al_fallar();
-      avisos.al_terminar();
-    },
-    () => {
-      if (guardado !== null) {
-        ga_evento('partidos', 'preparacion');
-        terminar_guardado(guardado, avisos);
-      }
-      avisos.al_terminar();
-    },
+    () => ga_evento('partidos', 'preparacion'),
   );
-}
-
-/** Once committed, and only then: a kill after the screen has moved on must not take the match with it. */
-function terminar_guardado(id: string, avisos: AvisosGuardado): void {
-  sincronizar_despues();
-  avisos.al_guardar(id);
 }
 
 /**
@@ -114,42 +132,27 @@ function terminar_guardado(id: string, avisos: AvisosGuardado): void {
  * and the slot's recorded actions follow the slot's player.
  */
 export function preparacion_actualizar(registro: () => PreparacionPartido, avisos: AvisosGuardado): void {
-  let guardado: string | null = null;
-  db().transaction(
-    (tx) => {
-      const p = registro();
-      const { columnas, valores } = valores_edicion(p);
-      tx.executeSql(
-        `UPDATE partidos SET ${columnas.map((c) => c + ' = ?').join(', ')} WHERE id = ?`,
-        [...valores, p.id],
-        (tx) => {
-          for (const s of slots) {
-            copiar_alias(tx, p.id, p, s, true);
-            tx.executeSql(
-              'UPDATE acciones SET id_jugador = ? WHERE id_partido = ? AND n_jugador = ?',
-              [jugador_de(p, s), p.id, s],
-              undefined,
-              registrar_error('error actualizando acciones'),
-            );
-          }
-          guardado = p.id;
-        },
-        (_, e) => {
-          console.log('error editando partido: ' + e.message);
-          avisos.al_fallar();
-        },
-      );
-    },
-    (e) => {
-      console.log('error editando partido: ' + e.message);
-      if (guardado !== null) avisos.al_fallar();
-      avisos.al_terminar();
-    },
-    () => {
-      if (guardado !== null) terminar_guardado(guardado, avisos);
-      avisos.al_terminar();
-    },
-  );
+  guardar_partido('editando', avisos, (tx, escrito, fallar) => {
+    const p = registro();
+    const { columnas, valores } = valores_edicion(p);
+    tx.executeSql(
+      `UPDATE partidos SET ${columnas.map((c) => c + ' = ?').join(', ')} WHERE id = ?`,
+      [...valores, p.id],
+      (tx) => {
+        for (const s of slots) {
+          copiar_alias(tx, p.id, p, s, true);
+          tx.executeSql(
+            'UPDATE acciones SET id_jugador = ? WHERE id_partido = ? AND n_jugador = ?',
+            [jugador_de(p, s), p.id, s],
+            undefined,
+            registrar_error('error actualizando acciones'),
+          );
+        }
+        escrito(p.id);
+      },
+      (_, e) => void fallar(e),
+    );
+  });
 }
 
 /** Reads a stored match as a record for editing; an id without a row reports nothing. */
