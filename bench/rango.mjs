@@ -4,8 +4,9 @@
 // los partidos" on the range choice and times it to the last figure
 // written, with the number of statements that showing ran and when the
 // last answer of each kind of statement was handled. First the rounds of a
-// first showing, which computes every match's counts from its actions and
-// stores them; then the rounds of later showings, which read them.
+// showing without stored counts, which computes every match's counts from
+// its actions and stores them; then the first showing after a download,
+// whose store computed them; then the rounds of later showings.
 // Run: npm run bench:rango   (node bench/rango.mjs)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,6 +22,7 @@ const TAMANOS = [
   [5000, 1, 6, 3],
 ];
 const OBJETIVO = { partidos: 1000, ms: 300 };
+const OBJETIVO_5000 = { partidos: 5000, ms: 150 };
 
 const cargar = async (ruta) => (await runnerImport(path.join(raiz, ruta), { configFile: false, logLevel: 'error' })).module;
 
@@ -53,10 +55,22 @@ try {
     // The first showing after the actions were written computes and stores every match's counts.
     const frias = await banco('medir', rondas_sin_cifras, true);
     console.log(
-      `  ${String(partidos).padStart(5)} partidos, primera vez (sin cuentas guardadas): mediana ${ms(percentil(frias.ms, 50))}   p95 ${ms(percentil(frias.ms, 95))}   ${rondas_sin_cifras} rondas   sentencias por vez: ${[...new Set(frias.sentencias)].join(', ')}`,
+      `  ${String(partidos).padStart(5)} partidos, sin cuentas guardadas (borradas, o de otra versión): mediana ${ms(percentil(frias.ms, 50))}   p95 ${ms(percentil(frias.ms, 95))}   ${rondas_sin_cifras} rondas   sentencias por vez: ${[...new Set(frias.sentencias)].join(', ')}`,
     );
     const tipos_frias = Object.keys(frias.desglose[0]).sort((a, b) => frias.desglose[0][a] - frias.desglose[0][b]);
     console.log('        última respuesta de cada tipo (mediana): ' + tipos_frias.map((t) => `${t} ${ms(percentil(frias.desglose.map((d) => d[t] ?? 0), 50))}`).join(', '));
+    // A download computes the counts of the matches it stores, in its own transaction: the first showing after it reads them.
+    const calculos = [];
+    const tras = [];
+    for (let k = 0; k < rondas_sin_cifras; k++) {
+      calculos.push(await banco('como_descarga'));
+      const m = await banco('medir', 1);
+      tras.push(m.ms[0]);
+    }
+    console.log(
+      `  ${String(partidos).padStart(5)} partidos, primera vez tras una descarga: mediana ${ms(percentil(tras, 50))}   p95 ${ms(percentil(tras, 95))}   ${rondas_sin_cifras} rondas (las cuentas, calculadas en la transacción que guarda la descarga, le suman ${ms(percentil(calculos, 50))})`,
+    );
+    if (partidos === OBJETIVO.partidos) console.log(`  objetivo < ${OBJETIVO.ms} ms con ${partidos} partidos, primera vez: ${percentil(tras, 95) < OBJETIVO.ms ? 'cumplido' : 'NO cumplido'} (p95)`);
     await banco('medir', calentamiento);
     const { ms: tiempos, sentencias, desglose } = await banco('medir', rondas);
     const mediana = percentil(tiempos, 50);
@@ -67,7 +81,8 @@ try {
     );
     const tipos = Object.keys(desglose[0]).sort((a, b) => desglose[0][a] - desglose[0][b]);
     console.log('        última respuesta de cada tipo (mediana): ' + tipos.map((t) => `${t} ${ms(percentil(desglose.map((d) => d[t] ?? 0), 50))}`).join(', '));
-    if (partidos === OBJETIVO.partidos) console.log(`  objetivo < ${OBJETIVO.ms} ms con ${partidos} partidos: ${p95 < OBJETIVO.ms ? 'cumplido' : 'NO cumplido'} (p95)`);
+    if (partidos === OBJETIVO_5000.partidos) console.log(`  objetivo < ${OBJETIVO_5000.ms} ms con ${partidos} partidos, con cuentas guardadas: ${p95 < OBJETIVO_5000.ms ? 'cumplido' : 'NO cumplido'} (p95)`);
+    if (partidos === OBJETIVO.partidos) console.log(`  objetivo < ${OBJETIVO.ms} ms con ${partidos} partidos, con cuentas guardadas: ${p95 < OBJETIVO.ms ? 'cumplido' : 'NO cumplido'} (p95)`);
   }
   const [[p0, m0], ...resto] = medianas;
   console.log('  crecimiento: ' + resto.map(([p, m]) => `x${p / p0} partidos -> x${(m / m0).toFixed(1)} tiempo`).join(', '));

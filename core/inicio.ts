@@ -20,6 +20,8 @@ import { importar_partidos } from './importacion';
 import { sesion } from '../sync/sesion';
 import { logueado } from './acceso';
 import { sincronizar_agenda, sincronizar_partidos } from '../sync/sincronizacion';
+import { al_guardar_acciones } from '../sync/partidos';
+import { guardar_cifras } from '../estadisticas/rango_lectura';
 
 export const TAMANO_DB = 2 * 1024 * 1024;
 
@@ -76,6 +78,9 @@ export function iniciar_aplicacion(): void {
   estado.db.transaction(inicializar_db, (error) => {
     console.log('error inicializando la base de datos: ' + error.message);
   });
+
+  // A download's matches get their range counts as they are stored.
+  al_guardar_acciones(guardar_cifras);
 
   dispositivo.al_boton_menu(boton_menu);
   dispositivo.al_boton_atras(boton_volver);

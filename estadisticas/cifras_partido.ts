@@ -10,16 +10,13 @@ import { sql_con_golpe } from './puntos';
 import { sql_condiciones_saque } from './saque';
 import { sql_ultimas_acciones_juegos } from './juegos';
 import { ACCION_CONTADA, sql_en_lista } from './rango';
-import { COLUMNAS_JUEGO, PROPIETARIO_POR_ESTRELLA, TERMINA_PUNTO, TOTAL_ULTIMO, sql_fila_familia } from './rango_figuras';
+import { COLUMNAS_JUEGO, CUENTAS_PROFUNDAS, PROPIETARIO_POR_ESTRELLA, TERMINA_PUNTO, TOTAL_ULTIMO, posicion_profunda, sql_fila_familia } from './rango_figuras';
 
 /** Winners and errors of one player: [enf, ef, pg], point-ending only. */
 export type PuntosJugador = [number, number, number];
 
-/** Counted actions of starred players, grouped: code, stroke row, hand row, zone row (null for none), how many. */
-export type GrupoProfundo = [string, string | null, string | null, string | null, number];
-
 /** Stored counts of another version are computed again: a build that counts otherwise never reads an older build's rows. */
-export const VERSION_CIFRAS = 1;
+export const VERSION_CIFRAS = 2;
 
 export interface CifrasPartido {
   version: number;
@@ -35,7 +32,8 @@ export interface CifrasPartido {
   saque: [number, number, number][];
   /** By player id ending in "*". */
   puntos: Record<string, PuntosJugador>;
-  profundas: GrupoProfundo[];
+  /** Counted actions of starred players by code and row of each family, as `posicion_profunda` places them. */
+  profundas: number[];
   /** The last action of each game, its values in the order of `COLUMNAS_JUEGO`. */
   juegos: unknown[][];
 }
@@ -48,7 +46,7 @@ export const cifras_vacias = (): CifrasPartido => ({
   fin_ultimo: 0,
   saque: [1, 2, 3, 4].map(() => [0, 0, 0]),
   puntos: {},
-  profundas: [],
+  profundas: new Array<number>(CUENTAS_PROFUNDAS).fill(0),
   juegos: [],
 });
 
@@ -107,7 +105,6 @@ export function sentencia_guardar(cifras: ReadonlyMap<string, CifrasPartido>): S
 }
 
 const lista_json = (v: unknown): unknown[][] => (typeof v === 'string' ? (JSON.parse(v) as unknown[][]) : []);
-const texto_o_nulo = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** Adds the answer of `sentencia_cuentas` to the counts of its matches. */
 export function con_cuentas(cifras: Map<string, CifrasPartido>, r: ResultadoSql): void {
@@ -127,18 +124,18 @@ export function con_profundas(cifras: Map<string, CifrasPartido>, r: ResultadoSq
   for (const f of filas_de(r)) {
     const c = cifras.get(String(f.id));
     if (!c) continue;
-    const grupos = new Map<string, GrupoProfundo>();
     for (const [j, accion, fin, golpes, manos, dondes, n] of lista_json(f.grupos)) {
       const codigo = String(accion);
+      const veces = cuenta(n);
       if (cuenta(fin) === 1 && typeof j === 'string') {
         const p = (c.puntos[j] ??= [0, 0, 0]);
-        p[['enf', 'ef', 'pg'].indexOf(codigo)] += cuenta(n);
+        p[['enf', 'ef', 'pg'].indexOf(codigo)] += veces;
       }
-      const g: GrupoProfundo = [codigo, texto_o_nulo(golpes), texto_o_nulo(manos), texto_o_nulo(dondes), 0];
-      const clave = JSON.stringify(g.slice(0, 4));
-      (grupos.get(clave) ?? grupos.set(clave, g).get(clave)!)[4] += cuenta(n);
+      for (const [familia, fila] of [['golpes', golpes], ['manos', manos], ['dondes', dondes]] as const) {
+        const i = posicion_profunda(familia, codigo, fila);
+        if (i >= 0) c.profundas[i] += veces;
+      }
     }
-    c.profundas = [...grupos.values()];
   }
 }
 
@@ -162,4 +159,8 @@ export function leer_cifras(datos: unknown): CifrasPartido | null {
 }
 
 /** A game's last action as the break rule reads it, its columns by name. */
-export const fila_juego = (valores: readonly unknown[]): FilaSql => Object.fromEntries(COLUMNAS_JUEGO.map((c, i) => [c, (valores[i] ?? null) as FilaSql[string]]));
+export function fila_juego(valores: readonly unknown[]): FilaSql {
+  const f: FilaSql = {};
+  for (let i = 0; i < COLUMNAS_JUEGO.length; i++) f[COLUMNAS_JUEGO[i]] = (valores[i] ?? null) as FilaSql[string];
+  return f;
+}

@@ -7,7 +7,7 @@ import { estado } from '../base/estado';
 import { consultas } from '../test/apoyo/sql';
 import type { Celda } from './cifras';
 import { opciones_rango } from './rango';
-import { leer_rango, type VistaRango } from './rango_lectura';
+import { guardar_cifras, leer_rango, type VistaRango } from './rango_lectura';
 import { celda_breaks_rango, celda_breaks_ultimo, celdas_profundas, celdas_resultados, celdas_saque_rango, celdas_saque_ultimo, filas_resultados, type CeldasResultados } from './rango_figuras';
 
 // Results card: pure, over the rows the results statement gives ------------------------------
@@ -175,7 +175,7 @@ const n_veces = <T>(n: number, x: T): T[] => Array.from({ length: n }, () => x);
 const MARCADOR: [string, string, ValorSql, Fila] = ['', 'pg', '', { id: 0, n_set: 0, n_juego: 0 }];
 
 let base: BaseDatos;
-const { transaccion, asentar } = consultas(() => base);
+const { transaccion, asentar, filas } = consultas(() => base);
 
 async function sembrar(partidos: ValorSql[][], lista: ValorSql[][]): Promise<void> {
   await transaccion((tx) => {
@@ -703,6 +703,34 @@ describe('counts stored between showings', () => {
     expect(despues.pantalla).toEqual((await una_vez('0000-00-00')).pantalla);
     if (cambia) expect(despues.pantalla).not.toEqual(antes.pantalla);
     else expect(despues.pantalla).toEqual(antes.pantalla);
+  });
+
+  it('counts stored by the transaction that wrote the actions are the showing\'s own; a failed statement there leaves them to the showing and the write stands', async () => {
+    await sembrar([partido('k1', '2024-05-01'), partido('k2', '2024-05-02')], [...acciones('k1', variadas(30, 0)), ...acciones('k2', variadas(30, 1))]);
+    const propia = await una_vez('0000-00-00');
+    const guardadas = await filas('SELECT * FROM cifras_partidos ORDER BY id');
+    await transaccion((tx) => tx.executeSql('DELETE FROM cifras_partidos'));
+    await transaccion((tx) => guardar_cifras(tx, ['k1', 'k2']));
+    expect(await filas('SELECT * FROM cifras_partidos ORDER BY id')).toEqual(guardadas);
+    const leida = await una_vez('0000-00-00');
+    expect(leida.sentencias).toHaveLength(1);
+    expect(leida.pantalla).toEqual(propia.pantalla);
+
+    await transaccion((tx) => {
+      tx.executeSql('DELETE FROM cifras_partidos');
+      tx.executeSql("CREATE TRIGGER falla BEFORE INSERT ON cifras_partidos BEGIN SELECT RAISE(ABORT, 'no'); END");
+    });
+    const logs: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((m: unknown) => void logs.push(String(m)));
+    await transaccion((tx) => {
+      insertar_acciones(tx, acciones('k2', [['5*', 'enf', 'volea', { id: 99, mano: 'drive', donde: 'red' }]]));
+      guardar_cifras(tx, ['k1', 'k2']);
+    });
+    expect(logs.filter((l) => l.startsWith('error calculando las cifras'))).toHaveLength(1);
+    expect(await filas("SELECT COUNT(*) AS n FROM acciones WHERE id_partido = 'k2' AND id = 99")).toEqual([{ n: 1 }]);
+    expect(await filas('SELECT * FROM cifras_partidos')).toEqual([]);
+    await transaccion((tx) => tx.executeSql('DROP TRIGGER falla'));
+    expect((await una_vez('0000-00-00')).pantalla).not.toEqual(propia.pantalla);
   });
 
   it('a match without an id joins no action, even actions of the match id "null"', async () => {

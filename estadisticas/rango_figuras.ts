@@ -285,18 +285,57 @@ export function sentencia_totales_profundos(ids: readonly string[], id_ultimo: s
   };
 }
 
-/** Of the grouped rows: for each row of the family, the count of code `codigo` in the deep matches (`r_<row>`) and in the last one (`u_<row>`). */
-export function cuentas_profundas(grupos: readonly FilaSql[], familia: FamiliaProfunda, codigo: CodigoAccion): FilaSql {
-  const f: FilaSql = {};
-  for (const fila of filas_familia[familia]) f[`r_${fila}`] = f[`u_${fila}`] = 0;
-  for (const g of grupos) {
-    const fila = g[familia];
-    if (g.accion !== codigo || typeof fila !== 'string' || !(`r_${fila}` in f)) continue;
-    f[`r_${fila}`] = cuenta(f[`r_${fila}`]) + cuenta(g.r);
-    f[`u_${fila}`] = cuenta(f[`u_${fila}`]) + cuenta(g.u);
-  }
-  return f;
+const familias_profundas: readonly FamiliaProfunda[] = ['golpes', 'manos', 'dondes'];
+const primera_fila: Record<FamiliaProfunda, number> = { golpes: 0, manos: golpes.length, dondes: golpes.length + manos.length };
+const filas_por_codigo = golpes.length + manos.length + dondes.length;
+const indice_fila = Object.fromEntries(familias_profundas.map((f) => [f, new Map(filas_familia[f].map((fila, i) => [fila, primera_fila[f] + i]))])) as Record<FamiliaProfunda, Map<unknown, number>>;
+const indice_codigo = new Map<unknown, number>(acciones_profundas.map((c, i) => [c, i]));
+
+/** How many deep counts a match keeps: one per code of `acciones_profundas` and row of each family. */
+export const CUENTAS_PROFUNDAS = acciones_profundas.length * filas_por_codigo;
+
+/**
+ * Where a match's deep counts keep the actions of code `codigo` that fall in
+ * row `fila` of `familia`: the rows of the strokes, hands and zones in turn,
+ * for one code after the other; -1 for a code or row that has none.
+ */
+export function posicion_profunda(familia: FamiliaProfunda, codigo: unknown, fila: unknown): number {
+  const c = indice_codigo.get(codigo);
+  const i = indice_fila[familia].get(fila);
+  return c === undefined || i === undefined ? -1 : c * filas_por_codigo + i;
 }
+
+/**
+ * For each family and code, the count of each row in the deep matches
+ * (`r_<row>`) and in the last one (`u_<row>`), added up from the deep
+ * counts of each deep match; `ultimo` tells the last deep match's.
+ */
+export function sumar_profundas(partidos: Iterable<{ profundas: readonly unknown[]; ultimo: boolean }>): Record<FamiliaProfunda, Record<string, FilaSql>> {
+  const r_ = new Array<number>(CUENTAS_PROFUNDAS).fill(0);
+  const u_ = new Array<number>(CUENTAS_PROFUNDAS).fill(0);
+  for (const { profundas, ultimo } of partidos) {
+    for (let i = 0; i < CUENTAS_PROFUNDAS; i++) {
+      const v = cuenta(profundas[i]);
+      r_[i] += v;
+      if (ultimo) u_[i] += v;
+    }
+  }
+  const r = {} as Record<FamiliaProfunda, Record<string, FilaSql>>;
+  for (const familia of familias_profundas) {
+    r[familia] = {};
+    for (const codigo of acciones_profundas) {
+      const f: FilaSql = {};
+      for (const fila of filas_familia[familia]) {
+        const i = posicion_profunda(familia, codigo, fila);
+        f[`r_${fila}`] = r_[i];
+        f[`u_${fila}`] = u_[i];
+      }
+      r[familia][codigo] = f;
+    }
+  }
+  return r;
+}
+
 
 /** The point-ending actions of the deep matches: all of them, and those of the last deep match. */
 export interface TotalesProfundos {

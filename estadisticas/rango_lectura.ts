@@ -8,7 +8,7 @@
 // Statements have no error handler: one that fails ends the transaction
 // and takes the stored counts and the updates back with it; a failure
 // before the figures shows none of them.
-import { filas_de, type FilaSql, type ResultadoSql, type TransaccionSql } from '../platform/sql';
+import { fallo_de_almacen, filas_de, type FilaSql, type ResultadoSql, type TransaccionSql } from '../platform/sql';
 import { db } from '../base/estado';
 import { cuenta, type Celda, type SentenciaSql } from './cifras';
 import type { Breaks } from './juegos';
@@ -39,7 +39,7 @@ import {
   celdas_resultados,
   celdas_saque_rango,
   celdas_saque_ultimo,
-  cuentas_profundas,
+  sumar_profundas,
   ficha_profunda,
   media_acciones_profundas,
   redondeo,
@@ -87,26 +87,63 @@ interface PartidoRango {
   cifras: CifrasPartido;
 }
 
+/** Runs a statement of the counts; `al_fallar` hears of a failure that leaves the transaction going. */
+type EjecutarCifras = (tx: TransaccionSql, s: SentenciaSql, al_resultado: (tx: TransaccionSql, r: ResultadoSql) => void, al_fallar: () => void) => void;
+
 /**
  * Computes and stores the counts of the matches `ids`, a run at a time;
- * `al_final` gets them all once the last run is stored.
+ * `al_final` gets them all once the last run is stored. A run with a
+ * failed statement stores nothing.
  */
-function calcular(v: VistaRango, tx: TransaccionSql, ids: readonly string[], al_final: (tx: TransaccionSql, cifras: ReadonlyMap<string, CifrasPartido>) => void): void {
+function calcular_con(ejecutar_s: EjecutarCifras, tx: TransaccionSql, ids: readonly string[], al_final: (tx: TransaccionSql, cifras: ReadonlyMap<string, CifrasPartido>) => void): void {
   const todas = new Map<string, CifrasPartido>();
   const partes = trozos(ids);
   let quedan = partes.length;
   for (const t of partes) {
     const cifras = new Map(t.map((id) => [id, cifras_vacias()]));
-    ejecutar(v, tx, sentencia_cuentas(t), (_, r) => con_cuentas(cifras, r));
-    ejecutar(v, tx, sentencia_profundas_partido(t), (_, r) => con_profundas(cifras, r));
-    ejecutar(v, tx, sentencia_juegos_partido(t), (tx, r) => {
-      con_juegos(cifras, r);
-      for (const [id, c] of cifras) todas.set(id, c);
-      ejecutar(v, tx, sentencia_guardar(cifras), (tx) => {
-        if (--quedan === 0) al_final(tx, todas);
-      });
-    });
+    let fallida = false;
+    const fallar = () => void (fallida = true);
+    ejecutar_s(tx, sentencia_cuentas(t), (_, r) => con_cuentas(cifras, r), fallar);
+    ejecutar_s(tx, sentencia_profundas_partido(t), (_, r) => con_profundas(cifras, r), fallar);
+    ejecutar_s(
+      tx,
+      sentencia_juegos_partido(t),
+      (tx, r) => {
+        if (fallida) return;
+        con_juegos(cifras, r);
+        for (const [id, c] of cifras) todas.set(id, c);
+        ejecutar_s(tx, sentencia_guardar(cifras), (tx) => {
+          if (--quedan === 0) al_final(tx, todas);
+        }, fallar);
+      },
+      fallar,
+    );
   }
+}
+
+/** The showing's own: a failure ends its transaction. */
+const calcular = (v: VistaRango, tx: TransaccionSql, ids: readonly string[], al_final: (tx: TransaccionSql, cifras: ReadonlyMap<string, CifrasPartido>) => void): void =>
+  calcular_con((tx, s, al_resultado) => ejecutar(v, tx, s, al_resultado), tx, ids, al_final);
+
+/**
+ * Computes and stores the counts of the matches `ids` in the transaction
+ * that wrote their actions, so that no showing has to. A statement that
+ * fails is logged and leaves those matches to the next showing; a failure
+ * of the storage itself ends the transaction, as it would the write's.
+ */
+export function guardar_cifras(tx: TransaccionSql, ids: readonly string[]): void {
+  if (ids.length === 0) return;
+  calcular_con(
+    (tx, s, al_resultado, al_fallar) =>
+      tx.executeSql(s.sql, s.valores, al_resultado, (_, e) => {
+        console.log('error calculando las cifras de los partidos: ' + e.message);
+        al_fallar();
+        return fallo_de_almacen(e);
+      }),
+    tx,
+    ids,
+    () => {},
+  );
 }
 
 /**
@@ -188,16 +225,16 @@ function figuras(v: VistaRango, s: SeleccionRango, por_id: ReadonlyMap<string, P
   const ultimo_profundo = s.id_ultimo_partido_profundo;
   if (n === 0 || ultimo_profundo === null) return;
   const totales = { rango: 0, ultimo: cuenta(de(ultimo_profundo).cifras.fin) };
-  const grupos: FilaSql[] = [];
-  for (const id of s.partidos_profundos) {
+  const profundos = s.partidos_profundos.map((id) => {
     const c = de(id).cifras;
     totales.rango += cuenta(c.fin);
-    for (const [accion, golpes, manos, dondes, veces] of c.profundas) grupos.push({ accion, golpes, manos, dondes, r: veces, u: id === ultimo_profundo ? veces : 0 });
-  }
+    return { profundas: c.profundas, ultimo: id === ultimo_profundo };
+  });
+  const sumas = sumar_profundas(profundos);
   for (const familia of ['golpes', 'manos', 'dondes'] as FamiliaProfunda[]) {
     for (const codigo of acciones_profundas) {
       if (familia === 'golpes') console.log('total_acciones_rango:' + media_acciones_profundas(totales, n));
-      v.profundas(ficha_profunda(familia, codigo), celdas_profundas(familia, cuentas_profundas(grupos, familia, codigo), totales, n));
+      v.profundas(ficha_profunda(familia, codigo), celdas_profundas(familia, sumas[familia][codigo], totales, n));
     }
   }
 }

@@ -392,6 +392,23 @@ describe('reply to a full upload', () => {
     ]);
     expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 9, i_guardado: '9' });
   });
+
+  it.each([
+    ['every match at once', ''],
+    ['one match at a time, after one refused', "BEFORE INSERT ON acciones WHEN NEW.id_partido = 'b'"],
+  ])('%s: the matches whose actions the reply wrote go on, in the store transaction, to what follows it', async (_n, cuando) => {
+    const p = await subida();
+    if (cuando) await transaccion((tx) => tx.executeSql(`CREATE TRIGGER rechazo ${cuando} BEGIN SELECT RAISE(ABORT, 'rechazado'); END`));
+    const vistos: { ids: string[]; nuevas: unknown }[] = [];
+    (await import('./partidos')).al_guardar_acciones((tx, ids) =>
+      tx.executeSql("SELECT COUNT(*) AS n FROM acciones WHERE golpe IN ('smash', 'bandeja')", [], (_, r) => void vistos.push({ ids, nuevas: r.rows.item(0).n })),
+    );
+    const nuevas = [accion('a', 1, { golpe: 'smash' }), accion('b', 1, { golpe: 'globo' }), accion('c', 1, { golpe: 'bandeja' })];
+    responder(p, ['ok', 9, [fila_a, como_array(local_b, orden_partidos), fila_c], nuevas.map((a) => como_array(a, orden_acciones))]);
+    await asentar();
+    expect(vistos).toEqual([{ ids: ['a', 'b', 'c'], nuevas: 2 }]);
+    expect(estado_flujo()).toEqual({ memoria: 0, guardado: '0', i_partido: 9, i_guardado: '9' });
+  });
 });
 
 describe('index probe', () => {

@@ -391,6 +391,20 @@ function error_registrado(que: string) {
   };
 }
 
+/** What the store of a reply does next, in its transaction, with the matches whose actions it wrote anew. */
+let tras_guardar_acciones: ((tx: TransaccionSql, ids: string[]) => void) | null = null;
+
+/** Sets what follows the store of a reply's actions (the app computes the range counts of those matches there). */
+export function al_guardar_acciones(fn: ((tx: TransaccionSql, ids: string[]) => void) | null): void {
+  tras_guardar_acciones = fn;
+}
+
+/** Hands the matches whose actions the reply wrote to `tras_guardar_acciones`. */
+function acciones_guardadas(tx: TransaccionSql): void {
+  const fn = tras_guardar_acciones;
+  if (fn) tx.executeSql('SELECT id FROM temp.sync_cambiados ORDER BY n', [], (tx, r) => fn(tx, filas_de(r).map((f) => String(f.id))));
+}
+
 /** Stores a checked reply: its matches, inserted or overwritten, then the actions of those the reply carries anew. */
 function guardar_respuesta(tx_base: TransaccionSql): void {
   const { tx, al_final } = seguir_transaccion(tx_base);
@@ -417,7 +431,7 @@ function guardar_respuesta(tx_base: TransaccionSql): void {
   tx.executeSql(SQL_CAMBIADOS, [], undefined, error_registrado('comparando las acciones'));
   // The actions after every write of the matches, theirs one at a time
   // included: undoing the actions' savepoint must undo nothing else.
-  al_final((tx) => reemplazar_acciones(tx, 'las acciones', [], SQL_BORRAR_ACCIONES, SQL_INSERTAR_ACCIONES, acciones_partido_a_partido, () => {}));
+  al_final((tx) => reemplazar_acciones(tx, 'las acciones', [], SQL_BORRAR_ACCIONES, SQL_INSERTAR_ACCIONES, acciones_partido_a_partido, acciones_guardadas));
 }
 
 /**
@@ -470,7 +484,7 @@ function acciones_partido_a_partido(tx: TransaccionSql): void {
   tx.executeSql('SELECT id FROM temp.sync_cambiados ORDER BY n', [], (tx, r) => {
     const ids = filas_de(r).map((f) => f.id);
     const siguiente = (tx: TransaccionSql, i: number): void => {
-      if (i === ids.length) return;
+      if (i === ids.length) return acciones_guardadas(tx);
       const seguir = (tx: TransaccionSql) => siguiente(tx, i + 1);
       reemplazar_acciones(tx, 'las acciones del partido ' + String(ids[i]), [ids[i]], SQL_BORRAR_ACCIONES_PARTIDO, SQL_INSERTAR_ACCIONES_PARTIDO, seguir, seguir);
     };

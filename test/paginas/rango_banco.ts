@@ -6,6 +6,7 @@ import './app';
 import { estado } from '../../base/estado';
 import { columnas_acciones, columnas_partidos } from '../../base/esquema';
 import { mostrar_pagina } from '../../framework/paginas';
+import { guardar_cifras } from '../../estadisticas/rango_lectura';
 import type { ValorSql } from '../../platform/sql';
 import { ejecutar, esperar_marco, insertar, vigilar } from './vigilancia';
 
@@ -142,4 +143,21 @@ async function medir(rondas: number, sin_cifras = false): Promise<{ ms: number[]
   return r;
 }
 
-(window as unknown as { banco_rango: unknown }).banco_rango = { preparar, medir };
+/**
+ * Drops every stored count and computes them again as a download's store
+ * does, in one transaction; resolves with the time it took.
+ */
+async function como_descarga(): Promise<number> {
+  await ejecutar([['DELETE FROM cifras_partidos', []]]);
+  const t0 = performance.now();
+  await new Promise<void>((ok, mal) =>
+    estado.db!.transaction(
+      (tx) => tx.executeSql('SELECT id FROM partidos', [], (tx, r) => guardar_cifras(tx, Array.from({ length: r.rows.length }, (_, i) => String(r.rows.item(i).id)))),
+      (e) => mal(new Error(e.message)),
+      () => ok(),
+    ),
+  );
+  return performance.now() - t0;
+}
+
+(window as unknown as { banco_rango: unknown }).banco_rango = { preparar, medir, como_descarga };
