@@ -33,6 +33,7 @@ import {
 } from './motor';
 import { golpes_permitidos, posicion } from './reglas';
 import { consultas } from '../../test/apoyo/sql';
+import { leer_cifras } from '../../estadisticas/cifras_partido';
 
 const sincronizaciones = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../../sync/sincronizacion', () => ({
@@ -890,6 +891,17 @@ describe('finish', () => {
     await abrir();
     registro_finalizar();
     expect(dialogos_de('confirmar')).toEqual([menos_20]);
+  });
+
+  it('a finished match has its range counts stored with the finish, counted from its actions', async () => {
+    await sembrar(orden, acciones_previas(20));
+    await abrir();
+    registro_finalizar();
+    responder(finalizar, 1);
+    await asentar();
+    const [guardada] = await filas('SELECT datos FROM cifras_partidos WHERE id = ?', ['p1']);
+    const [contadas] = await filas("SELECT COUNT(*) AS n FROM acciones WHERE id_partido = ? AND accion IN ('enf', 'ef', 'pg')", ['p1']);
+    expect(leer_cifras(guardada?.datos)?.contadas).toBe(contadas.n);
   });
 
   it('no to either question leaves recording running as it was; while stopped the stop button does nothing', async () => {

@@ -37,6 +37,7 @@ import {
   type Posicion,
   type Slot,
 } from './reglas';
+import { guardar_cifras } from '../../estadisticas/rango_lectura';
 
 export type EstadoPantalla = 'parado' | 'espera' | 'sacador' | 'grabando';
 
@@ -588,7 +589,11 @@ export function registro_confirmar_finalizar(): void {
   const id = registro.registro_partido.id;
   marcar_cambios('cambios_partido');
   db().transaction(
-    (tx) => marcar_cambios_acciones(tx, id, ", finalizado = 'si'"),
+    (tx) => {
+      marcar_cambios_acciones(tx, id, ", finalizado = 'si'");
+      // Its range counts now, so that no showing has to.
+      guardar_cifras(tx, [id]);
+    },
     () => {
       registro.finalizando = false;
     },
