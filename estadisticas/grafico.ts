@@ -1,31 +1,18 @@
-// The chart drawer: the one module that touches Chart.js. It turns a chart
-// model (estadisticas/modelo_grafica.ts) into a chart on a canvas that it
-// puts into the chart's area, sized from that area, which must be shown.
+// The chart drawer: it turns a chart model (estadisticas/modelo_grafica.ts)
+// into a chart on a canvas that it puts into the chart's area, sized from
+// that area, which must be shown. Chart.js itself runs in
+// estadisticas/motor_grafico.ts, loaded apart so that the app starts
+// without it: the screens a tap away from a chart screen preload it, and a
+// chart asked for before it arrives is drawn when it does.
 //
-// Only what the models use is registered, so the bundle carries bar, line
-// and ring charts over linear scales and the area filler, and nothing else
-// (no legend, tooltip or category scale). Every chart gets options built
-// afresh from its model and draws at once, without animation. The screens
-// render their areas anew at each showing, so a chart whose canvas has left
-// the page is destroyed at the next drawing (or by `liberar_graficas`).
-import {
-  ArcElement,
-  BarController,
-  BarElement,
-  Chart,
-  DoughnutController,
-  Filler,
-  LineController,
-  LineElement,
-  LinearScale,
-  PointElement,
-  type ChartConfiguration,
-  type Scale,
-  type ScriptableContext,
-} from 'chart.js';
+// Every chart gets options built afresh from its model and draws at once,
+// without animation. The screens render their areas anew at each showing,
+// so a chart whose canvas has left the page is destroyed at the next
+// drawing (or by `liberar_graficas`).
+import type { Chart, ChartConfiguration, Scale, ScriptableContext } from 'chart.js';
+import { cargar_motor_grafico, motor_grafico, type MotorGrafico } from './carga_graficas';
+export { precargar_graficas } from './carga_graficas';
 import { descripcion_grafica, etiqueta_valor, type EjeGrafica, type ModeloGrafica, type EstiloBarras, type GraficaAnillo, type GraficaEjes } from './modelo_grafica';
-
-Chart.register(BarController, BarElement, LineController, LineElement, PointElement, DoughnutController, ArcElement, LinearScale, Filler);
 
 /** What the drawer takes from the chart's area: its text style and how many device pixels a layout pixel covers. */
 export interface EntornoGrafica {
@@ -40,9 +27,17 @@ const ENTORNO_POR_DEFECTO: EntornoGrafica = { familia: 'sans-serif', tamano: 24,
 const COLOR_REJILLA = '#d5d5d5';
 const ANCHO_LINEA = 3;
 
+/** A chart whose canvas is in its area, waiting for the engine. */
+interface Pendiente {
+  contenedor: HTMLElement;
+  lienzo: HTMLCanvasElement;
+  configuracion: ChartConfiguration;
+}
+
 const vivas = new Set<Chart>();
 let dibujadas = 0;
 let observador: ((contenedor: HTMLElement) => void) | null = null;
+let pendientes: Pendiente[] = [];
 
 /** Charts drawn since start-up, and those still alive. */
 export function cuentas_graficas(): { dibujadas: number; vivas: number } {
@@ -54,7 +49,7 @@ export function al_dibujar_grafica(fn: ((contenedor: HTMLElement) => void) | nul
   observador = fn;
 }
 
-/** Destroys the charts whose canvas is no longer in the page. */
+/** Destroys the charts whose canvas is no longer in the page, and forgets those waiting on such a canvas. */
 export function liberar_graficas(): void {
   for (const c of vivas) {
     if (!c.canvas?.isConnected) {
@@ -62,12 +57,36 @@ export function liberar_graficas(): void {
       vivas.delete(c);
     }
   }
+  pendientes = pendientes.filter((p) => p.lienzo.isConnected);
+}
+
+function crear(m: MotorGrafico, p: Pendiente): void {
+  vivas.add(m.crear_grafica(p.lienzo, p.configuracion));
+  dibujadas++;
+  observador?.(p.contenedor);
+}
+
+/**
+ * The charts that waited, once the load has ended: drawn if their canvas
+ * is still in the page. When the load failed their canvas is taken out, so
+ * that their screen draws them again the next time it shows them.
+ */
+function al_llegar_motor(m: MotorGrafico | null): void {
+  const listos = pendientes;
+  pendientes = [];
+  for (const p of listos) {
+    if (!p.lienzo.isConnected) continue;
+    if (m) crear(m, p);
+    else p.lienzo.remove();
+  }
 }
 
 /**
  * Draws `g` into `contenedor` on a canvas of the area's size. The canvas is
  * an image named by `titulo` followed by every figure of the chart. Returns
  * false, drawing nothing, when the area has no size (it is not shown).
+ * Before the engine has arrived the canvas goes in at once and the chart
+ * is drawn on it when the engine comes, if the canvas is still in the page.
  */
 export function dibujar_grafica(contenedor: HTMLElement, g: ModeloGrafica, titulo = ''): boolean {
   liberar_graficas();
@@ -81,10 +100,13 @@ export function dibujar_grafica(contenedor: HTMLElement, g: ModeloGrafica, titul
   const descripcion = descripcion_grafica(g);
   lienzo.setAttribute('aria-label', titulo ? `${titulo}: ${descripcion}` : descripcion);
   contenedor.appendChild(lienzo);
-  const grafica = new Chart(lienzo, configuracion_grafica(g, entorno(contenedor)));
-  vivas.add(grafica);
-  dibujadas++;
-  observador?.(contenedor);
+  const p = { contenedor, lienzo, configuracion: configuracion_grafica(g, entorno(contenedor)) };
+  const m = motor_grafico();
+  if (m) crear(m, p);
+  else {
+    pendientes.push(p);
+    void cargar_motor_grafico().then(al_llegar_motor);
+  }
   return true;
 }
 

@@ -10,6 +10,7 @@ import { abrir_ayuda_estadisticas, mostrar_caja_primer_uso } from '../../core/ay
 import { slots, type Slot } from '../../estadisticas/cifras';
 import { codigos_accion } from '../../estadisticas/puntos';
 import { leer_partido, leer_tablas_jugador, type CabeceraPartido, type LecturaPartido } from '../../estadisticas/partido';
+import { precargar_graficas } from '../../estadisticas/carga_graficas';
 import { seleccion_partido } from '../lista_partidos/seleccion';
 import { puntos_partido_lista } from '../lista_partidos_analisis/estado';
 import { estado_fichas, ficha_paso, ficha_quitar, fichas_iniciar } from '../../framework/fichas';
@@ -168,6 +169,8 @@ export function inicio_analisis_numerico_1p(): void {
 
 export function mostrado_analisis_numerico_1p(): void {
   redimensionar_contenido(ID);
+  // Its chart screen is one tap away.
+  void precargar_graficas();
   ga_evento('estadisticas', 'partido');
 }
 

@@ -11,6 +11,7 @@ import { abrir_ayuda_principal } from '../../core/ayuda';
 import type { Celda } from '../../estadisticas/cifras';
 import { claves_rango, fecha_desde } from '../../estadisticas/rango';
 import { leer_rango, type VistaRango } from '../../estadisticas/rango_lectura';
+import { precargar_graficas } from '../../estadisticas/carga_graficas';
 import { estado_seleccion_rango } from '../seleccion_rango/estado';
 import { plantilla_analisis_numerico_rango } from './plantilla';
 import { estilos_fichas_numericas, fichas_numericas } from '../../core/fichas_numericas';
@@ -104,6 +105,8 @@ export function inicio_analisis_numerico_rango(): void {
 
 export function mostrado_analisis_numerico_rango(): void {
   redimensionar_contenido(ID);
+  // Its chart screen is one tap away.
+  void precargar_graficas();
   ga_evento('estadisticas', 'rango');
 }
 

@@ -17,6 +17,7 @@ import { mostrar_caja_ayuda } from '../../core/ayuda';
 import { compartir_pantalla, overlay_ayuda, popup, redimensionar_contenido } from '../../core/interfaz';
 import { sincronizar_agenda } from '../../sync/sincronizacion';
 import { leer_cifras_rendimiento } from '../../estadisticas/rendimiento';
+import { precargar_graficas } from '../../estadisticas/carga_graficas';
 import { estado_lista_partidos_analisis } from '../lista_partidos_analisis/estado';
 import { estado_rendimiento } from './estado';
 import { cache_rendimiento, leer_cache, poner_defectos_cache } from './cache';
@@ -206,6 +207,8 @@ export function inicio_rendimiento(): void {
 
 export function mostrado_rendimiento(): void {
   redimensionar_contenido(ID);
+  // Its chart screen is one tap away.
+  void precargar_graficas();
   rendimiento_fiabilidad(10);
   rendimiento_cambiar_pagina();
 }
