@@ -18,8 +18,9 @@ import { estilos_selectores } from './framework/selectores';
 import { estado_marco } from './framework/estado';
 import { pagina_activa } from './framework/paginas';
 import { config } from './base/config';
-import { abrir_base_actual, iniciar_aplicacion } from './core/inicio';
-import { pantallas } from './src/pantallas';
+import { abrir_base_actual } from './base/bases';
+
+let iniciar_aplicacion: (() => void) | null = null;
 
 function anadir_estilos(css: string): void {
   const e = document.createElement('style');
@@ -55,6 +56,12 @@ const disp = dispositivo_navegador(async () => {
   const claves = kv_duradero(abrir_base_actual());
   await Promise.all([claves.cargar(), credenciales.cargar()]);
   usar_kv(claves);
+  // The screens and the core come after the database's first answer, which
+  // their parsing would otherwise hold back; only the platform services
+  // above stand between the page and its database.
+  const [{ pantallas }, inicio] = await Promise.all([import('./src/pantallas'), import('./core/inicio')]);
+  registrar_pantallas(pantallas);
+  iniciar_aplicacion = inicio.iniciar_aplicacion;
 });
 usar_dispositivo({
   ...disp,
@@ -64,9 +71,8 @@ usar_dispositivo({
 
 anadir_estilos(estilos_dialogos);
 anadir_estilos(estilos_selectores);
-registrar_pantallas(pantallas);
 
 dispositivo.al_estar_listo(() => {
   estado_marco.dispositivo = dispositivo.tipo();
-  iniciar_aplicacion();
+  iniciar_aplicacion?.();
 });

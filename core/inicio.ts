@@ -1,6 +1,7 @@
 // Start-up, the route by the stored session, the session start and the
 // device keys.
-import { abrir_base_datos, type BaseDatos } from '../platform/sql';
+import { abrir_base_datos } from '../platform/sql';
+import { TAMANO_DB, abrir_base_actual } from '../base/bases';
 import { kv } from '../platform/kv';
 import { red } from '../platform/red';
 import { analitica } from '../platform/analitica';
@@ -23,12 +24,7 @@ import { sincronizar_agenda, sincronizar_partidos } from '../sync/sincronizacion
 import { al_guardar_acciones } from '../sync/partidos';
 import { guardar_cifras } from '../estadisticas/rango_lectura';
 
-export const TAMANO_DB = 2 * 1024 * 1024;
-
-/** The current database; every handle of it shares one transaction queue. */
-export function abrir_base_actual(): BaseDatos {
-  return abrir_base_datos('tallyra_v2', '1.0', 'Tallyra', TAMANO_DB);
-}
+export { TAMANO_DB, abrir_base_actual };
 
 /** The screens in the order start-up loads them. */
 export const orden_pantallas = [
