@@ -21,8 +21,22 @@ export function mostrar_cargando(): number {
 export function marcar_inactivo(e: Element | null | undefined, inactivo: boolean): void {
   if (!e) return;
   e.classList.toggle('inactivo', inactivo);
-  if (inactivo) e.setAttribute('aria-disabled', 'true');
-  else e.removeAttribute('aria-disabled');
+  poner_atributo(e, 'aria-disabled', inactivo ? 'true' : null);
+}
+
+// Screens redraw many controls on each tap: a write that changes nothing
+// would still cost the browser a style recalculation and a repaint.
+
+/** Sets (or, with null, removes) an attribute unless it already holds that value. */
+export function poner_atributo(e: Element, nombre: string, valor: string | null): void {
+  if (e.getAttribute(nombre) === valor) return;
+  if (valor === null) e.removeAttribute(nombre);
+  else e.setAttribute(nombre, valor);
+}
+
+/** Sets an element's text unless it already shows it. */
+export function poner_texto(e: Node, texto: string): void {
+  if (e.textContent !== texto) e.textContent = texto;
 }
 
 export function ocultar_cargando(): void {

@@ -41,6 +41,14 @@ export interface TransaccionSql {
 
 export interface BaseDatos {
   transaction(cuerpo: (tx: TransaccionSql) => void, al_fallar?: (error: ErrorSql) => void, al_terminar?: () => void): void;
+  /**
+   * Runs the body of a transaction that waits for the queue to start, and
+   * sends its statements, now, inside the caller, rather than in a later
+   * microtask: for a tap that must reach the database before it draws.
+   * Its body must read nothing the rest of the caller changes. A queue
+   * already running goes on in its turn.
+   */
+  enviar_ya?(): void;
 }
 
 export interface MotorSql {

@@ -117,3 +117,40 @@ describe('cola de transacciones: una confirmación que falla', () => {
     expect(filas).toEqual([{ v: 'con padre' }]);
   });
 });
+
+describe('cola de transacciones: envío inmediato', () => {
+  it('enviar_ya corre el cuerpo y envía su lote dentro del llamador; sin él, en una microtarea posterior; una cola en marcha sigue su turno', async () => {
+    const { db, viajes } = base_registrada();
+    const orden: string[] = [];
+    const escribir = (v: string) => (tx: TransaccionSql) => {
+      orden.push('cuerpo ' + v);
+      tx.executeSql('INSERT OR REPLACE INTO t VALUES (?)', [v]);
+    };
+
+    const a = transaccion(db, escribir('a'));
+    orden.push('llamador');
+    await a;
+    expect(orden).toEqual(['llamador', 'cuerpo a']);
+    // The queue idle again.
+    await new Promise((r) => setTimeout(r, 0));
+
+    orden.length = 0;
+    const b = transaccion(db, escribir('b'));
+    db.enviar_ya!();
+    orden.push('llamador');
+    expect([orden.slice(), viajes.length]).toEqual([['cuerpo b', 'llamador'], 2]);
+    await b;
+
+    // One already running: the new one waits for it, and sends nothing early.
+    orden.length = 0;
+    const primera = transaccion(db, (tx) => tx.executeSql('SELECT 1', [], () => orden.push('respuesta 1')));
+    await Promise.resolve();
+    const segunda = transaccion(db, escribir('c'));
+    db.enviar_ya!();
+    expect(orden).toEqual([]);
+    await Promise.all([primera, segunda]);
+    expect(orden).toEqual(['respuesta 1', 'cuerpo c']);
+    // The microtask the early start made needless starts nothing twice.
+    expect(viajes.filter((v) => v === 'BEGIN 1 confirmar')).toHaveLength(3);
+  });
+});

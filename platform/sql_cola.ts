@@ -55,10 +55,10 @@ interface Transaccion {
 export function crear_base_datos(ejecutar: EjecutarLote): BaseDatos {
   const cola: Transaccion[] = [];
   let en_marcha = false;
+  /** Starts a run that waits for its microtask, once. */
+  let adelantar: (() => void) | null = null;
 
   async function atender(): Promise<void> {
-    // Starts in a later microtask, never inside the handler that opened it.
-    await Promise.resolve();
     while (cola.length > 0) await correr_transaccion(ejecutar, cola.shift()!);
     en_marcha = false;
   }
@@ -68,8 +68,18 @@ export function crear_base_datos(ejecutar: EjecutarLote): BaseDatos {
       cola.push({ cuerpo, al_fallar, al_terminar });
       if (!en_marcha) {
         en_marcha = true;
-        void atender();
+        // Starts in a later microtask, never inside the handler that opened it, unless that handler asks.
+        const empezar = () => {
+          if (adelantar !== empezar) return;
+          adelantar = null;
+          void atender();
+        };
+        adelantar = empezar;
+        queueMicrotask(empezar);
       }
+    },
+    enviar_ya() {
+      adelantar?.();
     },
   };
 }

@@ -323,7 +323,9 @@ export function registro_start(): void {
 
     registro.seleccionando_sacador = false;
     registro.jugador_al_saque = 0;
-    poner_estado('espera');
+    // The screen waits while the position is weighed; it is drawn waiting
+    // only where the weighing stops short of the next point.
+    registro.estado = 'espera';
 
     const pos = posicion(p);
     registrar_log(pos);
@@ -341,6 +343,7 @@ export function registro_start(): void {
         p[lado] += 1;
         guardar_columna(`marcador_${lado}`, p[lado]);
         if (p[lado] >= sets_necesarios(p.sets)) {
+          poner_estado('espera');
           fin_partido();
           return;
         }
@@ -349,6 +352,7 @@ export function registro_start(): void {
     }
 
     if (saque_de(set, pos.turno) === 0) {
+      poner_estado('espera');
       iniciar_eleccion_sacador();
       return;
     }
@@ -524,6 +528,8 @@ export function registrar_accion(variacion_local_manual?: number, variacion_visi
     manual ? undefined : () => guardado(),
     manual ? undefined : () => guardado(),
   );
+  // The row leaves for the database before the screen draws the next point.
+  db().enviar_ya?.();
   registro_start();
 }
 

@@ -326,6 +326,22 @@ describe('scoreboard and console', () => {
     expect(spans.map((s) => [...s.children].map((h) => h.tagName))).toEqual(hijos);
   });
 
+  it('a point rewrites only what it changes: the games and the paddles are left untouched', async () => {
+    await sembrar(orden_set1);
+    await grabar();
+    await jugada(1, 'pg');
+    const cambios: MutationRecord[] = [];
+    const observador = new MutationObserver((m) => cambios.push(...m));
+    observador.observe(el('.registro_cuerpo'), { subtree: true, childList: true, characterData: true, attributes: true });
+    await jugada(2, 'pg');
+    observador.disconnect();
+    expect(el('.fila_marcador.local .puntos').textContent).toBe('30');
+    // (A class toggled to the state it has is no change in a browser; this DOM records it, so classes are left out.)
+    const tocados = (selector: string) =>
+      cambios.filter((c) => c.attributeName !== 'class' && (c.target instanceof Element ? c.target : c.target.parentElement)?.closest(selector)).map((c) => c.attributeName ?? c.type);
+    expect(tocados('.set_1, .set_2, .set_3, .pala')).toEqual([]);
+  });
+
   it('the console and the scoreboard buttons are disabled while stopped', async () => {
     await sembrar(orden_set1);
     await mostrar();

@@ -5,7 +5,7 @@ import type { Pantalla } from '../../framework/pantallas';
 import { mostrar_pagina } from '../../framework/paginas';
 import { texto, texto_de } from '../../framework/idioma';
 import { estado_marco } from '../../framework/estado';
-import { marcar_inactivo } from '../../framework/utilidades';
+import { marcar_inactivo, poner_atributo, poner_texto } from '../../framework/utilidades';
 import { al_pulsar } from '../../framework/pulsacion';
 import { notificacion, overlay_ayuda, redimensionar_contenido } from '../../core/interfaz';
 import { mostrar_caja_primer_uso } from '../../core/ayuda';
@@ -61,7 +61,7 @@ function elegir_en(selector: string, atributo: string, valor: string): void {
   for (const b of qs(selector)) {
     const elegido = valor !== '' && b.getAttribute(atributo) === valor;
     b.classList.toggle('seleccionado', elegido);
-    b.setAttribute('aria-pressed', String(elegido));
+    poner_atributo(b, 'aria-pressed', String(elegido));
   }
 }
 
@@ -228,16 +228,16 @@ function dibujar_marcador(d: DibujoMarcador): void {
     d.juegos.forEach((juegos, s) => {
       const celda = fila.querySelector(`.set_${s + 1}`);
       if (!celda) return;
-      celda.textContent = String(juegos[i]);
+      poner_texto(celda, String(juegos[i]));
       celda.classList.toggle('actual', s + 1 === d.set);
     });
     const puntos = fila.querySelector('.puntos');
-    if (puntos) puntos.textContent = d.puntos[i];
+    if (puntos) poner_texto(puntos, d.puntos[i]);
   });
   for (const p of qs('.pala')) {
     const sacador = Number(p.getAttribute('jugador')) === d.sacador;
     p.classList.toggle('sacador', sacador);
-    p.setAttribute('aria-pressed', String(sacador));
+    poner_atributo(p, 'aria-pressed', String(sacador));
   }
 }
 
