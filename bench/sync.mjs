@@ -61,7 +61,7 @@ async function crear_cuenta(url) {
 
 const activa = (pagina, id) => pagina.waitForFunction((i) => document.querySelector('#paginas > .pagina.activa')?.id === i, id, { timeout: 60000 });
 const cuenta_filas = async (pagina) =>
-  (await pagina.evaluate(() => window.prueba.sql('SELECT (SELECT count(*) FROM partidos) AS p, (SELECT count(*) FROM acciones) AS a')))[0];
+  (await pagina.evaluate(() => window.prueba.sql('SELECT (SELECT count(*) FROM partidos) AS p, (SELECT count(*) FROM acciones) AS a, (SELECT count(*) FROM cifras_partidos) AS c')))[0];
 
 /** A device on a new kept profile, on the login screen; `entrar` logs in and resolves with the ms from the tap to the end of the session start's synchronisation. */
 async function dispositivo(url, cuenta) {
@@ -164,7 +164,8 @@ try {
     if (filas.p !== PARTIDOS || filas.a !== PARTIDOS * ACCIONES) throw new Error(`ronda ${ronda}: descargadas ${JSON.stringify(filas)}`);
     descargas.push(t);
     largas_descarga.push(...largas);
-    console.log(`  ronda ${ronda}: ${ms(t)}, ${tarea_mas_larga(largas)}`);
+    // The range counts of every match are stored with the download itself.
+    console.log(`  ronda ${ronda}: ${ms(t)}, ${tarea_mas_larga(largas)}; cuentas del rango guardadas con ella: ${filas.c} de ${PARTIDOS} partidos`);
     await b.perfil.cerrar();
     abiertos.length = 0;
   }
