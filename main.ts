@@ -16,9 +16,10 @@ import { motor_sql_navegador } from './platform/sql_navegador';
 import { registrar_pantallas } from './framework/pantallas';
 import { estilos_selectores } from './framework/selectores';
 import { estado_marco } from './framework/estado';
-import { pagina_activa } from './framework/paginas';
+import { diferir_pantallas, pagina_activa, traer_pantallas_aparte } from './framework/paginas';
 import { config } from './base/config';
 import { abrir_base_actual } from './base/bases';
+import { pantallas_estadisticas_ids } from './base/orden_pantallas';
 
 let iniciar_aplicacion: (() => void) | null = null;
 
@@ -59,8 +60,11 @@ const disp = dispositivo_navegador(async () => {
   // The screens and the core come after the database's first answer, which
   // their parsing would otherwise hold back; only the platform services
   // above stand between the page and its database.
-  const [{ pantallas }, inicio] = await Promise.all([import('./src/pantallas'), import('./core/inicio')]);
-  registrar_pantallas(pantallas);
+  const [{ pantallas_basicas }, inicio] = await Promise.all([import('./src/pantallas_basicas'), import('./core/inicio')]);
+  registrar_pantallas(pantallas_basicas);
+  // The statistics screens are never the first shown: their code comes
+  // apart, in the splash's idle time or at their first showing.
+  diferir_pantallas(pantallas_estadisticas_ids, () => import('./src/pantallas_estadisticas').then((m) => m.pantallas_estadisticas));
   iniciar_aplicacion = inicio.iniciar_aplicacion;
 });
 usar_dispositivo({
@@ -75,4 +79,7 @@ anadir_estilos(estilos_selectores);
 dispositivo.al_estar_listo(() => {
   estado_marco.dispositivo = dispositivo.tipo();
   iniciar_aplicacion?.();
+  const traer = () => void traer_pantallas_aparte();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(traer, { timeout: 1000 });
+  else setTimeout(traer, 0);
 });

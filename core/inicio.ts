@@ -2,6 +2,7 @@
 // device keys.
 import { abrir_base_datos } from '../platform/sql';
 import { TAMANO_DB, abrir_base_actual } from '../base/bases';
+import { orden_pantallas } from '../base/orden_pantallas';
 import { kv } from '../platform/kv';
 import { red } from '../platform/red';
 import { analitica } from '../platform/analitica';
@@ -26,42 +27,6 @@ import { guardar_cifras } from '../estadisticas/rango_lectura';
 
 export { TAMANO_DB, abrir_base_actual };
 
-/** The screens in the order start-up loads them. */
-export const orden_pantallas = [
-  'login',
-  'registro_usuario_1',
-  'registro_usuario_2',
-  'inicio',
-  'inicio_rapido',
-  'preparacion',
-  'agenda',
-  'jugador',
-  'jugador_alias',
-  'lista_partidos',
-  'marcador',
-  'ajustes',
-  'desarrollado_por',
-  'analisis_golpes',
-  'publicidad',
-  'registro',
-  'rendimiento',
-  'evolucion',
-  'analisis',
-  'lista_partidos_analisis',
-  'analisis_numerico_1p',
-  'analisis_grafico_1p',
-  'seleccion_rango',
-  'analisis_numerico_rango',
-  'analisis_grafico_rango',
-  'lista_partidos_transferencia',
-  'conflicto',
-  'marcador_rapido_1',
-  'marcador_rapido_2',
-  'marcador_rapido_2b',
-  'marcador_rapido_3',
-  'marcador_rapido_4',
-  'niveles',
-];
 
 let iniciada = false;
 

@@ -9,6 +9,9 @@ vi.mock('../core/interfaz', () => ({ redimensionar_contenido: vi.fn(), ga_evento
 import { redimensionar_contenido } from '../core/interfaz';
 import { globales_es } from '../idioma/es';
 import { pantallas } from './pantallas';
+import { pantallas_basicas } from './pantallas_basicas';
+import { pantallas_estadisticas } from './pantallas_estadisticas';
+import { pantallas_estadisticas_ids } from '../base/orden_pantallas';
 
 const src = path.dirname(fileURLToPath(import.meta.url));
 const raiz = path.resolve(src, '..');
@@ -75,6 +78,11 @@ function analizar(html: string): Document {
 }
 
 describe('lista de pantallas', () => {
+  it('the page loads all but the statistics screens at start, and those apart: each screen in one of the two', () => {
+    expect(pantallas_estadisticas.map((p) => p.id)).toEqual([...pantallas_estadisticas_ids]);
+    expect([...pantallas_basicas, ...pantallas_estadisticas].map((p) => p.id).sort()).toEqual([...orden].sort());
+  });
+
   // The hooks start timers (the lists fill 500 ms later): none may outlive its test.
   beforeEach(() => {
     vi.useFakeTimers();
