@@ -54,8 +54,12 @@ const disp = dispositivo_navegador(async () => {
   await ejemplar.reservar(() => aviso_otra_ventana(true));
   aviso_otra_ventana(false);
   // The stored session, indexes and flags as durable as the rows they speak of.
-  const claves = kv_duradero(abrir_base_actual());
-  await Promise.all([claves.cargar(), credenciales.cargar()]);
+  const base = abrir_base_actual();
+  const claves = kv_duradero(base);
+  const cargadas = claves.cargar();
+  // The database's worker starts here and now, ahead of the credentials.
+  base.enviar_ya?.();
+  await Promise.all([cargadas, credenciales.cargar()]);
   usar_kv(claves);
   // The screens and the core come after the database's first answer, which
   // their parsing would otherwise hold back; only the platform services
