@@ -23,7 +23,7 @@ import { sesion } from '../sync/sesion';
 import { logueado } from './acceso';
 import { sincronizar_agenda, sincronizar_partidos } from '../sync/sincronizacion';
 import { al_guardar_acciones } from '../sync/partidos';
-import { guardar_cifras } from '../estadisticas/rango_lectura';
+import { completar_cifras, guardar_cifras } from '../estadisticas/rango_lectura';
 
 export { TAMANO_DB, abrir_base_actual };
 
@@ -156,6 +156,8 @@ export function inicializar_sesion(): void {
   sincronizar_agenda();
   sincronizar_partidos();
   esperar(3000, optimizar_db);
+  // Counts of an earlier build, or of matches the pass above gave a score action.
+  esperar(5000, () => completar_cifras());
   esperar(10000, importar_partidos);
   estado_inicio.pendientes_transferencia = 0;
 }

@@ -63,7 +63,8 @@ export function sql_en_lista(columna: string, n: number): string {
 
 /** Actions that make a match a candidate and count towards the 20 of a statistics match: first-serve faults and the score-only marker included. */
 export const ACCION_CONTADA = "a.accion IN ('enf', 'ef', 'pg')";
-const CON_PROPIETARIO = [1, 2, 3, 4].map((n) => `substr(p.id_jugador_${n}, -1) = '*'`).join(' OR ');
+/** A match with a player id ending in "*": one of the owner's. */
+export const CON_PROPIETARIO = [1, 2, 3, 4].map((n) => `substr(p.id_jugador_${n}, -1) = '*'`).join(' OR ');
 
 /** A slot holding one of `n` bound ids, for each slot in turn. */
 const con_ids = (n: number) => [1, 2, 3, 4].map((k) => sql_en_lista(`p.id_jugador_${k}`, n)).join(' OR ');

@@ -7,7 +7,7 @@ import { estado } from '../base/estado';
 import { consultas } from '../test/apoyo/sql';
 import type { Celda } from './cifras';
 import { opciones_rango } from './rango';
-import { guardar_cifras, leer_rango, type VistaRango } from './rango_lectura';
+import { completar_cifras, guardar_cifras, leer_rango, type VistaRango } from './rango_lectura';
 import { celda_breaks_rango, celda_breaks_ultimo, celdas_profundas, celdas_resultados, celdas_saque_rango, celdas_saque_ultimo, filas_resultados, type CeldasResultados } from './rango_figuras';
 
 // Results card: pure, over the rows the results statement gives ------------------------------
@@ -731,6 +731,37 @@ describe('counts stored between showings', () => {
     expect(await filas('SELECT * FROM cifras_partidos')).toEqual([]);
     await transaccion((tx) => tx.executeSql('DROP TRIGGER falla'));
     expect((await una_vez('0000-00-00')).pantalla).not.toEqual(propia.pantalla);
+  });
+
+  it('counts missing or of an earlier build are completed in the background, a run at a time; a run that stores nothing ends it', async () => {
+    await sembrar([partido('k1', '2024-05-01'), partido('k2', '2024-05-02'), partido('k3', '2024-05-03')], [...acciones('k1', variadas(30, 0)), ...acciones('k2', variadas(30, 1)), ...acciones('k3', variadas(30, 2))]);
+    const propia = await una_vez('0000-00-00');
+    await transaccion((tx) => {
+      tx.executeSql("UPDATE cifras_partidos SET datos = json_set(datos, '$.version', 1) WHERE id = 'k1'");
+      tx.executeSql("DELETE FROM cifras_partidos WHERE id = 'k2'");
+      tx.executeSql("UPDATE cifras_partidos SET datos = 'no' WHERE id = 'k3'");
+    });
+    const sentencias: Corrida['sentencias'] = [];
+    estado.db = vigilada(base, sentencias);
+    completar_cifras(2);
+    await asentar();
+    estado.db = base;
+    // A run of two, then the last one.
+    expect(sentencias.filter((s) => s.sql.includes('LIMIT ?')).length).toBe(2);
+    const leida = await una_vez('0000-00-00');
+    expect([leida.sentencias.length, leida.pantalla]).toEqual([1, propia.pantalla]);
+
+    await transaccion((tx) => {
+      tx.executeSql('DELETE FROM cifras_partidos');
+      tx.executeSql("CREATE TRIGGER falla BEFORE INSERT ON cifras_partidos BEGIN SELECT RAISE(ABORT, 'no'); END");
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    sentencias.length = 0;
+    estado.db = vigilada(base, sentencias);
+    completar_cifras(2);
+    await asentar();
+    estado.db = base;
+    expect(sentencias.filter((s) => s.sql.includes('LIMIT ?')).length).toBe(1);
   });
 
   it('a match without an id joins no action, even actions of the match id "null"', async () => {

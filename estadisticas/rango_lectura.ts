@@ -14,7 +14,7 @@ import { cuenta, type Celda, type SentenciaSql } from './cifras';
 import type { Breaks } from './juegos';
 import { valor_coeficiente } from './coeficiente';
 import { slot_propietario } from './propietario';
-import { seleccionar, sentencia_rango_cifras, trozos, type SeleccionRango } from './rango';
+import { CON_PROPIETARIO, seleccionar, sentencia_rango_cifras, trozos, type SeleccionRango } from './rango';
 import {
   cifras_vacias,
   con_cuentas,
@@ -26,6 +26,7 @@ import {
   sentencia_guardar,
   sentencia_juegos_partido,
   sentencia_profundas_partido,
+  VERSION_CIFRAS,
   type CifrasPartido,
 } from './cifras_partido';
 import {
@@ -131,8 +132,8 @@ const calcular = (v: VistaRango, tx: TransaccionSql, ids: readonly string[], al_
  * fails is logged and leaves those matches to the next showing; a failure
  * of the storage itself ends the transaction, as it would the write's.
  */
-export function guardar_cifras(tx: TransaccionSql, ids: readonly string[]): void {
-  if (ids.length === 0) return;
+export function guardar_cifras(tx: TransaccionSql, ids: readonly string[], al_guardar: () => void = () => {}): void {
+  if (ids.length === 0) return al_guardar();
   calcular_con(
     (tx, s, al_resultado, al_fallar) =>
       tx.executeSql(s.sql, s.valores, al_resultado, (_, e) => {
@@ -142,7 +143,33 @@ export function guardar_cifras(tx: TransaccionSql, ids: readonly string[]): void
       }),
     tx,
     ids,
-    () => {},
+    () => al_guardar(),
+  );
+}
+
+/** The range's candidates whose counts are missing, or of another build, a run at a time. */
+const SQL_SIN_CIFRAS =
+  `SELECT p.id AS id FROM partidos p LEFT JOIN cifras_partidos c ON c.id = p.id WHERE p.id IS NOT NULL AND p.activo = 'si' AND (${CON_PROPIETARIO}) ` +
+  "AND (CASE WHEN json_valid(c.datos) THEN json_extract(c.datos, '$.version') END IS NOT ?) LIMIT ?";
+
+/**
+ * Computes, in the background, the counts that no write has stored (those
+ * of an earlier build): a run of `tanda` matches per transaction, so that a
+ * tap waits for one run at most, until none is left or a run stores nothing.
+ */
+export function completar_cifras(tanda = 50): void {
+  let ids: string[] = [];
+  let guardadas = false;
+  db().transaction(
+    (tx) =>
+      tx.executeSql(SQL_SIN_CIFRAS, [VERSION_CIFRAS, tanda], (tx, r) => {
+        ids = filas_de(r).map((f) => String(f.id));
+        guardar_cifras(tx, ids, () => (guardadas = true));
+      }),
+    (e) => console.log('error calculando las cifras de los partidos: ' + e.message),
+    () => {
+      if (guardadas && ids.length === tanda) completar_cifras(tanda);
+    },
   );
 }
 
