@@ -19,6 +19,7 @@ import { estado_marco } from './framework/estado';
 import { diferir_pantallas, pagina_activa, traer_pantallas_aparte } from './framework/paginas';
 import { config } from './base/config';
 import { abrir_base_actual } from './base/bases';
+import { estado } from './base/estado';
 import { pantallas_estadisticas_ids } from './base/orden_pantallas';
 
 let iniciar_aplicacion: (() => void) | null = null;
@@ -43,7 +44,16 @@ usar_motor_sql(motor_sql_navegador());
 
 usar_ejemplar(ejemplar_navegador());
 
+let asentar_arranque: () => void = () => {};
+/**
+ * Kept for the browser tests: resolves once start-up's own writes are
+ * committed, or once this window waits for another and writes nothing, so
+ * that a test may then write the stores as the app left them.
+ */
+export const arranque_asentado = new Promise<void>((listo) => (asentar_arranque = listo));
+
 function aviso_otra_ventana(visible: boolean): void {
+  if (visible) asentar_arranque();
   const aviso = document.getElementById('otra_ventana');
   if (aviso) aviso.style.display = visible ? '' : 'none';
 }
@@ -83,6 +93,8 @@ anadir_estilos(estilos_selectores);
 dispositivo.al_estar_listo(() => {
   estado_marco.dispositivo = dispositivo.tipo();
   iniciar_aplicacion?.();
+  if (estado.db) estado.db.transaction(() => {}, asentar_arranque, asentar_arranque);
+  else asentar_arranque();
   const traer = () => void traer_pantallas_aparte();
   if (typeof requestIdleCallback === 'function') requestIdleCallback(traer, { timeout: 1000 });
   else setTimeout(traer, 0);

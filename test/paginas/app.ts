@@ -6,6 +6,8 @@ const cuerpo = /<body>([\s\S]*)<\/body>/.exec(index)?.[1] ?? '';
 document.body.innerHTML = cuerpo.replace(/<script[\s\S]*?<\/script>/g, '');
 
 const main = await import('../../main');
+// A test writes the stores once start-up has written its own.
+await main.arranque_asentado;
 const { mostrar_pagina } = await import('../../framework/paginas');
 const { overlay_ayuda } = await import('../../core/interfaz');
 const { selector_lista, selector_abierto } = await import('../../framework/selectores');
