@@ -2,7 +2,7 @@
 // plus what the bench needs to time each confirm tap to the commit of its
 // `acciones` row. The taps themselves come from outside (real touch or
 // mouse input), or from click() for comparison.
-import { ultima_respuesta_sql } from './registro_banco_reloj';
+import { cronometro, esperar_marco } from './registro_banco_reloj';
 import { estado } from '../../base/estado';
 import type { BaseDatos, TransaccionSql } from '../../platform/sql';
 
@@ -11,8 +11,6 @@ await import('./app');
 
 const prueba = (window as unknown as { prueba: { sembrar_partido(id: string, campos: Record<string, number>): Promise<void>; abrir_registro(id: string): void } }).prueba;
 
-/** Resolved by the next committed transaction that inserted an action. */
-let al_guardar: (() => void) | null = null;
 let vigilada: BaseDatos | null = null;
 
 function vigilar(base: BaseDatos): void {
@@ -30,17 +28,12 @@ function vigilar(base: BaseDatos): void {
       });
     original(envuelto, al_fallar, () => {
       al_terminar?.();
-      if (inserta && al_guardar) {
-        const f = al_guardar;
-        al_guardar = null;
-        f();
-      }
+      if (inserta) reloj.guardado();
     });
   };
 }
 
 const elemento = (selector: string) => document.querySelector<HTMLElement>('#registro ' + selector)!;
-const esperar_marco = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 /**
  * Winners for the local pair take set 1, the visitors set 2; in set 3 the
@@ -73,62 +66,16 @@ async function preparar(id: string): Promise<void> {
   await esperar_marco();
 }
 
-/**
- * The next measurement: from the moment the confirm tap ends (the finger or
- * the button lifted, as the browser stamped the event) to the commit, as the
- * worker sent it and as the page heard of it. `inicio` is that moment once
- * the tap came; the result is read with `medida`, after which the next tap
- * may come.
- */
-let inicio = NaN;
-let guardado: Promise<{ worker: number; pagina: number }> | null = null;
-
-function armar(): void {
-  inicio = NaN;
-  guardado = new Promise((r) => (al_guardar = () => r({ worker: ultima_respuesta_sql, pagina: performance.now() })));
-}
-
-/** Once the taps on a player and an action have been taken, `armar`. */
-function armar_al_activarse(): Promise<void> {
-  const b = elemento(selectores.confirmar);
-  return new Promise((resolver, rechazar) => {
-    const listo = () => {
-      if (b.classList.contains('inactivo')) return false;
-      observador.disconnect();
-      clearTimeout(plazo);
-      armar();
-      resolver();
-      return true;
-    };
-    const observador = new MutationObserver(listo);
-    const plazo = setTimeout(() => (observador.disconnect(), rechazar(new Error('confirmar sigue inactivo'))), 2000);
-    if (!listo()) observador.observe(b, { attributes: true, attributeFilter: ['class'] });
-  });
-}
-
-window.addEventListener(
-  'pointerup',
-  (e) => {
-    if ((e.target as Element | null)?.closest?.('#registro .pie .confirmar')) inicio = e.timeStamp;
-  },
-  { capture: true },
-);
-
-async function medida(): Promise<{ worker: number; pagina: number }> {
-  const fin = await guardado!;
-  // The next tap comes after the screen has been drawn, as a user's would.
-  await esperar_marco();
-  return { worker: fin.worker - inicio, pagina: fin.pagina - inicio };
-}
+const reloj = cronometro(() => elemento(selectores.confirmar));
 
 /** The same point with click() on each control: the confirm timed from the call. */
 async function punto_click(i: number): Promise<{ worker: number; pagina: number }> {
   elemento(selectores.jugador(i)).click();
   elemento(selectores.accion).click();
-  armar();
-  inicio = performance.now();
+  reloj.armar();
+  reloj.empezar();
   elemento(selectores.confirmar).click();
-  return medida();
+  return reloj.medida();
 }
 
-(window as unknown as { banco_registro: unknown }).banco_registro = { preparar, ganador, armar_al_activarse, medida, punto_click };
+(window as unknown as { banco_registro: unknown }).banco_registro = { preparar, ganador, armar_al_activarse: reloj.armar_al_activarse, medida: reloj.medida, punto_click };

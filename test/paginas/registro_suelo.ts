@@ -5,7 +5,7 @@
 // recorder's does, writes one `acciones` row through the app's database
 // worker (same VFS and settings, posted by hand, no queue) and shows a
 // counter. Timed as the recorder's page is, with the same handle.
-import { ultima_respuesta_sql } from './registro_banco_reloj';
+import { cronometro, esperar_marco } from './registro_banco_reloj';
 import { al_pulsar } from '../../framework/pulsacion';
 import { columnas_acciones, definicion_acciones, sql_crear_tabla, sql_indices } from '../../base/esquema';
 import type { ValorSql } from '../../platform/sql';
@@ -86,17 +86,12 @@ al_pulsar(confirmar, () => {
 
 // The bench's handle, as on the recorder's page --------------------------
 
-/** Resolved by the next committed insert. */
-let al_guardar: (() => void) | null = null;
+const reloj = cronometro(() => confirmar);
 
 function al_confirmar(r: RespuestaWorker): void {
   if (r.respuesta.error) throw new Error(r.respuesta.error.message);
-  const f = al_guardar;
-  al_guardar = null;
-  f?.();
+  reloj.guardado();
 }
-
-const esperar_marco = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 /** Which player wins point `i`: the two take turns. */
 const ganador = (i: number): 1 | 3 => (i % 2 === 0 ? 1 : 3);
@@ -111,43 +106,4 @@ async function preparar(id: string): Promise<void> {
   await esperar_marco();
 }
 
-let inicio = NaN;
-let guardado: Promise<{ worker: number; pagina: number }> | null = null;
-
-function armar(): void {
-  inicio = NaN;
-  guardado = new Promise((r) => (al_guardar = () => r({ worker: ultima_respuesta_sql, pagina: performance.now() })));
-}
-
-/** Once the taps on a player and an action have been taken, `armar`. */
-function armar_al_activarse(): Promise<void> {
-  return new Promise((resolver, rechazar) => {
-    const listo = () => {
-      if (confirmar.classList.contains('inactivo')) return false;
-      observador.disconnect();
-      clearTimeout(plazo);
-      armar();
-      resolver();
-      return true;
-    };
-    const observador = new MutationObserver(listo);
-    const plazo = setTimeout(() => (observador.disconnect(), rechazar(new Error('confirmar sigue inactivo'))), 2000);
-    if (!listo()) observador.observe(confirmar, { attributes: true, attributeFilter: ['class'] });
-  });
-}
-
-window.addEventListener(
-  'pointerup',
-  (e) => {
-    if ((e.target as Element | null)?.closest?.('#registro .pie .confirmar')) inicio = e.timeStamp;
-  },
-  { capture: true },
-);
-
-async function medida(): Promise<{ worker: number; pagina: number }> {
-  const fin = await guardado!;
-  await esperar_marco();
-  return { worker: fin.worker - inicio, pagina: fin.pagina - inicio };
-}
-
-(window as unknown as { banco_registro: unknown }).banco_registro = { preparar, ganador, armar_al_activarse, medida };
+(window as unknown as { banco_registro: unknown }).banco_registro = { preparar, ganador, armar_al_activarse: reloj.armar_al_activarse, medida: reloj.medida };
