@@ -1,8 +1,21 @@
 // The app's screens by id: the order start-up loads them in, and those
 // the app's page loads apart.
 
+/** The statistics screens: the app's page loads their code apart from the others, as they are never the first shown. */
+export const pantallas_estadisticas_ids: readonly string[] = [
+  'rendimiento',
+  'evolucion',
+  'analisis',
+  'lista_partidos_analisis',
+  'analisis_numerico_1p',
+  'analisis_grafico_1p',
+  'seleccion_rango',
+  'analisis_numerico_rango',
+  'analisis_grafico_rango',
+];
+
 /** The screens in the order start-up loads them. */
-export const orden_pantallas = [
+export const orden_pantallas: readonly string[] = [
   'login',
   'registro_usuario_1',
   'registro_usuario_2',
@@ -19,15 +32,7 @@ export const orden_pantallas = [
   'analisis_golpes',
   'publicidad',
   'registro',
-  'rendimiento',
-  'evolucion',
-  'analisis',
-  'lista_partidos_analisis',
-  'analisis_numerico_1p',
-  'analisis_grafico_1p',
-  'seleccion_rango',
-  'analisis_numerico_rango',
-  'analisis_grafico_rango',
+  ...pantallas_estadisticas_ids,
   'lista_partidos_transferencia',
   'conflicto',
   'marcador_rapido_1',
@@ -36,17 +41,4 @@ export const orden_pantallas = [
   'marcador_rapido_3',
   'marcador_rapido_4',
   'niveles',
-];
-
-/** The statistics screens: the app's page loads their code apart from the others, as they are never the first shown. */
-export const pantallas_estadisticas_ids: readonly string[] = [
-  'rendimiento',
-  'evolucion',
-  'analisis',
-  'lista_partidos_analisis',
-  'analisis_numerico_1p',
-  'analisis_grafico_1p',
-  'seleccion_rango',
-  'analisis_numerico_rango',
-  'analisis_grafico_rango',
 ];
