@@ -2,40 +2,18 @@
 // opfs-sahpool VFS (durable, needs no cross-origin isolation) and runs the
 // batches the page sends.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { crear_ejecutor, PRAGMAS_OPFS, silenciar_avisos_de_sentencias, type Ejecutor } from './sql_ejecutor';
+import { crear_ejecutor, instalar_pool, PRAGMAS_OPFS, silenciar_avisos_de_sentencias, type Ejecutor } from './sql_ejecutor';
 import type { MensajeLote, RespuestaWorker } from './sql_navegador';
 import type { RespuestaLote } from './sql_cola';
 
-// Two databases with their journals, and room to spare.
-const CAPACIDAD = 8;
-const INTENTOS = 5;
-
 const listo = iniciar();
 const ejecutores = new Map<string, Ejecutor>();
-
-/** The pool's files stay locked for a moment by the worker of a page that is being reloaded. */
-async function instalar_pool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
-  for (let intento = 1; ; intento++) {
-    try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({
-        initialCapacity: CAPACIDAD,
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
-      await pool.reserveMinimumCapacity(CAPACIDAD);
-      return pool;
-    } catch (e) {
-      if (intento >= INTENTOS) throw e;
-      await new Promise((r) => setTimeout(r, 100 * intento));
-    }
-  }
-}
 
 async function iniciar(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil | null }> {
   const sqlite3 = await sqlite3InitModule();
   silenciar_avisos_de_sentencias(sqlite3);
   try {
-    return { sqlite3, pool: await instalar_pool(sqlite3) };
+    return { sqlite3, pool: (await instalar_pool(sqlite3)).pool };
   } catch (e) {
     console.warn('Base de datos en memoria: no se pudo usar OPFS (' + (e instanceof Error ? e.message : String(e)) + ')');
     return { sqlite3, pool: null };

@@ -1,6 +1,6 @@
 // Runs the batches of the transaction queue on one sqlite-wasm connection.
 // Shared by the in-process engine (Node) and the browser worker.
-import type { Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
 import type { ValorSql } from './sql';
 import type { ErrorLote, PeticionLote, RespuestaLote, ResultadoCrudo, SentenciaCruda } from './sql_cola';
 import { codificar_formulario } from './formulario';
@@ -186,3 +186,30 @@ export function crear_ejecutor(sqlite3: Sqlite3Static, db: Database): Ejecutor {
  * size of their data.
  */
 export const PRAGMAS_OPFS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA journal_size_limit = 262144;';
+
+// Two databases with their journals, and room to spare.
+const CAPACIDAD_POOL = 8;
+const INTENTOS_POOL = 5;
+
+/**
+ * The opfs-sahpool VFS installed, with room for the app's files. The pool's
+ * files stay locked for a moment by the worker of a page being reloaded, so
+ * a failure is tried again, a little later each time; `intentos` says how
+ * many it took.
+ */
+export async function instalar_pool(sqlite3: Sqlite3Static): Promise<{ pool: SAHPoolUtil; intentos: number }> {
+  for (let intento = 1; ; intento++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({
+        initialCapacity: CAPACIDAD_POOL,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      await pool.reserveMinimumCapacity(CAPACIDAD_POOL);
+      return { pool, intentos: intento };
+    } catch (e) {
+      if (intento >= INTENTOS_POOL) throw e;
+      await new Promise((r) => setTimeout(r, 100 * intento));
+    }
+  }
+}

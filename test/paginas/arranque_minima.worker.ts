@@ -1,30 +1,9 @@
 // The start-up benchmark's floor for the database: the engine loaded as soon
 // as the worker starts, the pool installed and the database opened as the
-// app's worker does (opfs-sahpool, same capacity, name and pragmas), then one
+// app's worker does (its own pool install, name and pragmas), then one
 // reply per message; bench only.
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { PRAGMAS_OPFS } from '../../platform/sql_ejecutor';
-
-const CAPACIDAD = 8;
-const INTENTOS = 5;
-
-/** As the app's worker: the pool may stay locked for a moment by the worker of the page before. */
-async function instalar_pool(sqlite3: Sqlite3Static): Promise<{ pool: SAHPoolUtil; intentos: number }> {
-  for (let intento = 1; ; intento++) {
-    try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({
-        initialCapacity: CAPACIDAD,
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
-      await pool.reserveMinimumCapacity(CAPACIDAD);
-      return { pool, intentos: intento };
-    } catch (e) {
-      if (intento >= INTENTOS) throw e;
-      await new Promise((r) => setTimeout(r, 100 * intento));
-    }
-  }
-}
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { instalar_pool, PRAGMAS_OPFS } from '../../platform/sql_ejecutor';
 
 const conexion: Promise<{ db: Database; intentos: number }> = (async () => {
   const sqlite3 = await sqlite3InitModule();
